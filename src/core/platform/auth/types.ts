@@ -1,0 +1,30 @@
+/** Client settings of the OpenID Connect server. */
+export interface AuthConfig {
+  issuer: string;
+  clientId: string;
+  redirectUrl: string;
+  scopes: string[];
+  additionalParameters?: Record<string, string>;
+}
+
+/** Token set returned by the authorisation server. */
+export interface TokenSet {
+  accessToken: string;
+  /** ISO-8601 date and time. */
+  accessTokenExpirationDate: string;
+  refreshToken?: string;
+  idToken?: string;
+}
+
+export interface RevocationReply {
+  status: number;
+  ok: boolean;
+}
+
+export interface AuthClient {
+  /** Runs the authorisation-code flow with PKCE in the browser; rejects when the user closes the page or the server refuses. */
+  authorize(config: AuthConfig): Promise<TokenSet>;
+  refresh(config: AuthConfig, refreshToken: string): Promise<TokenSet>;
+  /** OAuth 2.0 token revocation for a public client. */
+  revoke(config: AuthConfig, token: string): Promise<RevocationReply>;
+}

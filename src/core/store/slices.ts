@@ -1,0 +1,104 @@
+import { CourseRootSaga, courseInitialState, courseReducer } from '@/course/state';
+import {
+  CatalogRootSaga,
+  LearningPathRootSaga,
+  SearchRootSaga,
+  UserDashboardRootSaga,
+  catalogInitialState,
+  catalogReducer,
+  dashboardInitialState,
+  dashboardReducer,
+  learningPathInitialState,
+  learningPathReducer,
+  searchInitialState,
+  searchReducer,
+} from '@/discovery/state';
+import { UserLearningRootSaga, learningInitialState, learningReducer } from '@/learning/state';
+import { QuizzRootSaga, quizzInitialState, quizzReducer } from '@/quiz/state';
+import { ReviewRootSaga, reviewInitialState, reviewReducer } from '@/review/state';
+import {
+  ConfigRootSaga,
+  NetworkInfoRootSaga,
+  PermissionsRootSaga,
+  ReferentialRootSaga,
+  UserInitialInfosRootSaga,
+  UserProfileRootSaga,
+  configurationInitialState,
+  configurationReducer,
+  detectedShopInitialState,
+  detectedShopReducer,
+  networkInitialState,
+  networkReducer,
+  permissionsInitialState,
+  permissionsReducer,
+  profileInitialState,
+  profileReducer,
+  referentialInitialState,
+  referentialReducer,
+  shopRootSaga,
+  userInitialInfosInitialState,
+  userInitialInfosReducer,
+} from '@/session/state';
+
+/** The fifteen slices, in the order the store is assembled. */
+export const reducers = {
+  course: courseReducer,
+  userInitialInfos: userInitialInfosReducer,
+  profile: profileReducer,
+  search: searchReducer,
+  dashboard: dashboardReducer,
+  learning: learningReducer,
+  catalog: catalogReducer,
+  configuration: configurationReducer,
+  network: networkReducer,
+  detectedShop: detectedShopReducer,
+  referential: referentialReducer,
+  permissions: permissionsReducer,
+  review: reviewReducer,
+  quizz: quizzReducer,
+  learningPath: learningPathReducer,
+};
+
+export const initialStates = {
+  course: courseInitialState,
+  userInitialInfos: userInitialInfosInitialState,
+  profile: profileInitialState,
+  search: searchInitialState,
+  dashboard: dashboardInitialState,
+  learning: learningInitialState,
+  catalog: catalogInitialState,
+  configuration: configurationInitialState,
+  network: networkInitialState,
+  detectedShop: detectedShopInitialState,
+  referential: referentialInitialState,
+  permissions: permissionsInitialState,
+  review: reviewInitialState,
+  quizz: quizzInitialState,
+  learningPath: learningPathInitialState,
+};
+
+export type SliceName = keyof typeof reducers;
+
+/** Slices that start afresh at every launch. */
+export const persistBlacklist: SliceName[] = ['dashboard', 'course', 'learning', 'search', 'review', 'quizz'];
+
+export const PERSIST_KEY = 'root';
+
+/** Root workers, started together in this order. */
+export const rootSagas = [
+  CourseRootSaga,
+  UserInitialInfosRootSaga,
+  shopRootSaga,
+  UserProfileRootSaga,
+  UserDashboardRootSaga,
+  SearchRootSaga,
+  CatalogRootSaga,
+  UserLearningRootSaga,
+  ConfigRootSaga,
+  NetworkInfoRootSaga,
+  ReferentialRootSaga,
+  PermissionsRootSaga,
+  ReviewRootSaga,
+  QuizzRootSaga,
+  LearningPathRootSaga,
+];
