@@ -1,0 +1,51 @@
+import { createFakeAnalytics } from '@/core/platform/analytics/fake';
+import { createFakeAuth } from '@/core/platform/auth/fake';
+import { createFakeBrowser } from '@/core/platform/browser/fake';
+import { createFakeConnectivity } from '@/core/platform/connectivity/fake';
+import { createFakeCrashReporting } from '@/core/platform/crashReporting/fake';
+import { createFakeFiles } from '@/core/platform/files/fake';
+import { createFakeKeyValue } from '@/core/platform/keyValue/fake';
+import { createFakeMessaging } from '@/core/platform/messaging/fake';
+import { createFakePermissions } from '@/core/platform/permissions/fake';
+import { createFakeRemoteConfig } from '@/core/platform/remoteConfig/fake';
+import { createFakeRestart } from '@/core/platform/restart/fake';
+import { createFakeSecureStore } from '@/core/platform/secureStore/fake';
+import { createFakeSplash } from '@/core/platform/splash/fake';
+import type { Platform } from '@/core/platform/types';
+
+export const TEST_DOMAIN = 'kestova.test';
+
+/** A fetch that answers 404 until a test scripts it. */
+export type FakeFetch = jest.Mock<Promise<Response>, [string, RequestInit?]>;
+
+export function createFakePlatform(overrides: Partial<Platform> = {}) {
+  const fake = {
+    os: 'android' as Platform['os'],
+    isTablet: false,
+    fetch: jest.fn(async (_input: string, _init?: RequestInit) => new Response(JSON.stringify({ Message: 'Not scripted' }), { status: 404 })) as unknown as FakeFetch,
+    keyValue: createFakeKeyValue(),
+    secureStore: createFakeSecureStore(),
+    remoteConfig: createFakeRemoteConfig({ domain: TEST_DOMAIN }),
+    crashReporting: createFakeCrashReporting(),
+    analytics: createFakeAnalytics(),
+    messaging: createFakeMessaging(),
+    auth: createFakeAuth(),
+    browser: createFakeBrowser(),
+    connectivity: createFakeConnectivity(true),
+    permissions: createFakePermissions(),
+    restart: createFakeRestart(),
+    splash: createFakeSplash(),
+    files: createFakeFiles(),
+    debugLog: jest.fn(),
+    now: () => Date.now(),
+    ...overrides,
+  };
+  return fake satisfies Platform;
+}
+
+export type FakePlatform = ReturnType<typeof createFakePlatform>;
+
+/** A JSON reply as the service would send it. */
+export function jsonResponse(body: unknown, status = 200): Response {
+  return new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
+}
