@@ -1,0 +1,34 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { StartupLogo } from './StartupLogo';
+
+export const LOGO_PULSE_MS = 2000;
+
+/** Full-screen pulsing logo shown while the application waits for its first connectivity reading. */
+export function StartupLoader() {
+  const scale = useRef(new Animated.Value(0.7)).current;
+
+  useEffect(() => {
+    const pulse = Animated.loop(
+      Animated.sequence([
+        Animated.timing(scale, { toValue: 1, duration: LOGO_PULSE_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: false }),
+        Animated.timing(scale, { toValue: 0.7, duration: LOGO_PULSE_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: false }),
+      ]),
+    );
+    pulse.start();
+    return () => pulse.stop();
+  }, [scale]);
+
+  return (
+    <View style={styles.container} testID="startup-loader">
+      <Animated.View style={{ transform: [{ scale }] }}>
+        <StartupLogo size={70} />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+});
