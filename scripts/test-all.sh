@@ -1,0 +1,36 @@
+#!/usr/bin/env bash
+# The whole check, as CI runs it: types, lint, unit and integration tests, sandbox tests,
+# both JS bundles, then the browser journeys against the web build and the sandbox.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+export CI="${CI:-}"
+
+step() { printf '\n=== %s ===\n' "$1"; }
+
+step "dependencies"
+node scripts/ensure-deps.mjs
+
+step "types (native, web, sandbox)"
+npx tsc --noEmit -p tsconfig.json
+npx tsc --noEmit -p tsconfig.web.json
+npx tsc --noEmit -p sandbox/tsconfig.json
+
+step "lint"
+npx eslint . --max-warnings 0
+
+step "jest"
+npx jest --ci
+
+step "sandbox tests"
+npx tsx --test sandbox/test/*.test.ts
+
+step "android bundle"
+npx expo export --platform android --output-dir dist/android >/tmp/kestova-export-android.log 2>&1 || { tail -50 /tmp/kestova-export-android.log; exit 1; }
+tail -3 /tmp/kestova-export-android.log
+
+step "web bundle (against the local sandbox)"
+bash scripts/build-web.sh
+
+step "browser journeys"
+bash scripts/ensure-chromium.sh
+npx playwright test -c e2e/playwright.config.ts
