@@ -1,0 +1,54 @@
+import { expect, test } from '@playwright/test';
+
+import { openApp, resetSandbox, screenshot } from './support';
+
+const LEARNER = { email: process.env.E2E_EMAIL || 'premium.annuel@kestova.test', password: process.env.E2E_PASSWORD || 'Kestova2026!' };
+
+test.beforeEach(async () => {
+  await resetSandbox();
+});
+
+test('a visitor reads the slides and explores the dashboard', async ({ page }) => {
+  await openApp(page);
+  await expect(page.getByText('Trouvez votre passion')).toBeVisible();
+  await screenshot(page, 'landing-phone');
+
+  const pager = page.getByTestId('landing-pager');
+  const box = await pager.boundingBox();
+  if (!box) throw new Error('pager not drawn');
+  await pager.evaluate((el, width) => el.scrollTo({ left: width, behavior: 'instant' as ScrollBehavior }), box.width);
+  await expect(page.getByText('Faites-vous accompagné')).toBeInViewport();
+
+  await page.getByText("Explorer l'application").click();
+  await expect(page.getByTestId('DashboardTab')).toBeVisible();
+  await expect(page.getByText('Trouvez votre passion')).toHaveCount(0);
+});
+
+test('offline, the banner shows and signing in asks for the internet', async ({ page, context }) => {
+  await openApp(page);
+  await page.getByText("Explorer l'application").click();
+  await expect(page.getByTestId('DashboardTab')).toBeVisible();
+
+  await context.setOffline(true);
+  await expect(page.getByText('Pas de connexion internet')).toBeVisible({ timeout: 30_000 });
+  await page.goBack();
+  await expect(page.getByText('Trouvez votre passion')).toBeVisible();
+  await page.getByText('Se connecter').click();
+  await expect(page.getByText("L'accès à internet est requis pour effectuer cette action")).toBeVisible();
+  await context.setOffline(false);
+});
+
+test('a learner signs in on the service form and lands on the dashboard', async ({ page }) => {
+  await openApp(page);
+  const popupPromise = page.waitForEvent('popup');
+  await page.getByText('Se connecter').click();
+  const popup = await popupPromise;
+  await popup.locator('input[name="email"]').fill(LEARNER.email);
+  await popup.locator('input[name="password"]').fill(LEARNER.password);
+  await popup.getByRole('button', { name: 'Se connecter' }).click();
+
+  await expect(page.getByTestId('DashboardTab')).toBeVisible({ timeout: 30_000 });
+  // The landing route is gone once signed in: going back does not show it again.
+  await page.goBack();
+  await expect(page.getByText('Trouvez votre passion')).toHaveCount(0);
+});
