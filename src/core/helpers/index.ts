@@ -1,0 +1,16 @@
+export { handleInAppBrowserLink, isWebAddress, IN_APP_BROWSER_OPTIONS } from './browser';
+export {
+  DateFormat,
+  formatBytes,
+  formatSeconds,
+  formatSecondsWithLetters,
+  getCourseTotalBytes,
+  getTotalDownloadedBytes,
+  nameShortener,
+  secondsToHours,
+  stripHtml,
+} from './format';
+export { toCourse, toLearningPath, type NavigationTarget } from './navigationTargets';
+export { formatQuizQuestions, quizReultsChartsConfig, type QuizAnswer, type QuizQuestion } from './quiz';
+export { handleLockedToast, LOCKED_TOAST_TEXT, NOTICE_TOAST_OPTIONS, showNotice, type ToastHost } from './toast';
+export { getLoginMethodFromToken } from './token';
