@@ -79,7 +79,11 @@ test('formatQuizQuestions unchecks copies and leaves the source untouched', () =
 
 test('handleLockedToast hides what shows, then shows one plain notice', () => {
   const calls: string[] = [];
-  const toast = { hideAll: () => calls.push('hideAll'), show: (m: string, o?: object) => (calls.push(`${m} ${JSON.stringify(o)}`), '1') };
+  const toast = {
+    hide: () => undefined,
+    hideAll: () => calls.push('hideAll'),
+    show: (m: string, o?: object) => (calls.push(`${m} ${JSON.stringify(o)}`), '1'),
+  };
   handleLockedToast(toast);
   expect(calls).toEqual(['hideAll', 'Conexion requise {"type":"normal","offset":30}']);
 });

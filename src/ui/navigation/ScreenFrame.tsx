@@ -1,0 +1,134 @@
+import { useNavigationState } from '@react-navigation/native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Animated, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useInternetReachable } from '@/core/platform/connectivity/useConnectivity';
+import { Icon, Typography, icons, neutral, red } from '@/ui/kit';
+import { Illustration } from '@/ui/kit/illustrations';
+
+import { TabBar } from './TabBar';
+
+export const NO_CONNECTION_TEXT = 'Pas de connexion internet';
+
+export interface ScreenFrameProps {
+  children?: ReactNode;
+  /** Place the content directly, without the scroll container. */
+  noScrollView?: boolean;
+  /** Test id of the safe-area container. */
+  idTest?: string;
+  /** A stacked screen: no background image, no tab bar, background `bgColor` or white. */
+  isStack?: boolean;
+  noSideSpace?: boolean;
+  noImage?: boolean;
+  noTabBar?: boolean;
+  bgColor?: string;
+  hasRefresh?: boolean;
+  refreshing?: boolean;
+  handleRefresh?: () => void;
+}
+
+const SPRING = { bounciness: 10, speed: 7, useNativeDriver: false } as const;
+
+/** Springs the background picture on every change of the navigator's history. */
+function useHistorySpring() {
+  const scale = useRef(new Animated.Value(1)).current;
+  const historyKey = useNavigationState((state) => (state ? `${state.index}:${state.routes.map((r) => r.key).join(',')}` : ''));
+  const firstKey = useRef(historyKey);
+
+  useEffect(() => {
+    if (historyKey === firstKey.current) return;
+    firstKey.current = historyKey;
+    const spring = Animated.sequence([
+      Animated.spring(scale, { toValue: 1.05, ...SPRING }),
+      Animated.spring(scale, { toValue: 1, ...SPRING }),
+    ]);
+    spring.start();
+    return () => spring.stop();
+  }, [historyKey, scale]);
+
+  return scale;
+}
+
+function NoConnectionBanner() {
+  return (
+    <View style={styles.bannerRow} testID="no-connection-banner" pointerEvents="none">
+      <View style={styles.bannerBox}>
+        <Icon name={icons.info} size={16} color={neutral[0]} style={styles.bannerIcon} />
+        <Typography variant="body" color={neutral[0]}>
+          {NO_CONNECTION_TEXT}
+        </Typography>
+      </View>
+    </View>
+  );
+}
+
+/** The common frame of the screens: background picture, safe area, margins, scroll, offline banner, tab bar. */
+export function ScreenFrame({
+  children,
+  noScrollView = false,
+  idTest,
+  isStack = false,
+  noSideSpace = false,
+  noImage = false,
+  noTabBar = false,
+  bgColor,
+  hasRefresh = false,
+  refreshing = false,
+  handleRefresh,
+}: ScreenFrameProps) {
+  const { height } = useWindowDimensions();
+  const isInternetReachable = useInternetReachable();
+  const scale = useHistorySpring();
+
+  const showImage = !noImage && !isStack;
+  const showTabBar = !noTabBar && !isStack;
+  const backgroundColor = isStack ? (bgColor ?? neutral[0]) : 'transparent';
+
+  return (
+    <View style={styles.screen}>
+      {showImage ? (
+        <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="frame-background">
+          <Animated.View style={[styles.picture, { height: height / 2, transform: [{ scale }] }]}>
+            <Illustration name="topCornerBlueImage" width={300} height={height / 2} />
+          </Animated.View>
+        </View>
+      ) : null}
+      <SafeAreaView testID={idTest} style={[styles.safeArea, { backgroundColor }]}>
+        <View style={[styles.root, !noSideSpace && styles.sideSpace]}>
+          {noScrollView ? (
+            children
+          ) : (
+            <ScrollView
+              showsVerticalScrollIndicator={false}
+              refreshControl={hasRefresh ? <RefreshControl refreshing={refreshing} onRefresh={handleRefresh} /> : undefined}
+            >
+              {children}
+            </ScrollView>
+          )}
+          {isInternetReachable === false ? <NoConnectionBanner /> : null}
+        </View>
+        {showTabBar ? <TabBar /> : null}
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  picture: { position: 'absolute', top: -30, right: -100, width: 300 },
+  safeArea: { flex: 1, width: '100%' },
+  root: { flex: 1, width: '100%' },
+  sideSpace: { paddingHorizontal: '3%' },
+  bannerRow: { position: 'absolute', left: 0, right: 0, bottom: 20, alignItems: 'center' },
+  bannerBox: {
+    width: '90%',
+    height: 60,
+    borderRadius: 7,
+    paddingLeft: 20,
+    backgroundColor: red[3],
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  bannerIcon: { marginRight: 15 },
+});

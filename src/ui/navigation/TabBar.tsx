@@ -1,0 +1,60 @@
+import { useNavigation, useNavigationState, type NavigationProp } from '@react-navigation/native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Icon, Paper, blue, icons, neutral } from '@/ui/kit';
+
+import { tabRouteTexts, type RootStackParamList } from './routes';
+
+interface TabButton {
+  testID: string;
+  icon: string;
+  target: keyof RootStackParamList;
+  /** Highlighted when the current route's name contains this text. */
+  routeText: string;
+}
+
+export const TAB_BUTTONS: TabButton[] = [
+  { testID: 'DashboardTab', icon: icons.home, target: 'dashboardMain', routeText: tabRouteTexts.dashboard },
+  { testID: 'CatalogTab', icon: icons.video, target: 'catalogMain', routeText: tabRouteTexts.catalog },
+  { testID: 'SearchTab', icon: icons.search, target: 'searchMain', routeText: tabRouteTexts.search },
+  { testID: 'LearningTab', icon: icons.report, target: 'learningMain', routeText: tabRouteTexts.learning },
+];
+
+export function isTabHighlighted(currentRoute: string | undefined, routeText: string): boolean {
+  return currentRoute !== undefined && currentRoute.includes(routeText);
+}
+
+/** The four main sections; drawn by the screen frame, it reads the history and navigates by name. */
+export function TabBar() {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  // The last entry of the history is the route on screen.
+  const currentRoute = useNavigationState((state) => state?.routes[state.routes.length - 1]?.name);
+
+  return (
+    <Paper height={75} className={styles.paper}>
+      <View style={styles.row}>
+        {TAB_BUTTONS.map((button) => {
+          const highlighted = isTabHighlighted(currentRoute, button.routeText);
+          return (
+            <Pressable
+              key={button.testID}
+              testID={button.testID}
+              accessibilityRole="button"
+              accessibilityState={{ selected: highlighted }}
+              style={styles.button}
+              onPress={() => navigation.navigate(button.target)}
+            >
+              <Icon name={button.icon} size={20} color={highlighted ? blue[0] : neutral[8]} />
+            </Pressable>
+          );
+        })}
+      </View>
+    </Paper>
+  );
+}
+
+const styles = StyleSheet.create({
+  paper: { borderRadius: 0 },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  button: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
+});
