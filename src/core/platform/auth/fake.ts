@@ -7,26 +7,34 @@ export interface FakeAuth extends AuthClient {
   revokeStatus: number;
   authorizeCalls: AuthConfig[];
   revokeCalls: { config: AuthConfig; token: string }[];
+  refreshCalls: { config: AuthConfig; refreshToken: string }[];
+  /** When set, revoke() rejects with it (server unreachable). */
+  revokeError: Error | null;
 }
 
 export function createFakeAuth(): FakeAuth {
   const fake: FakeAuth = {
+    redirectUrl: 'com.kestova.appv2:/authentication',
     nextResult: new Error('no sign-in scripted'),
     refreshResult: new Error('no refresh scripted'),
     revokeStatus: 200,
     authorizeCalls: [],
     revokeCalls: [],
+    refreshCalls: [],
+    revokeError: null,
     async authorize(config) {
       fake.authorizeCalls.push(config);
       if (fake.nextResult instanceof Error) throw fake.nextResult;
       return fake.nextResult;
     },
-    async refresh() {
+    async refresh(config, refreshToken) {
+      fake.refreshCalls.push({ config, refreshToken });
       if (fake.refreshResult instanceof Error) throw fake.refreshResult;
       return fake.refreshResult;
     },
     async revoke(config, token): Promise<RevocationReply> {
       fake.revokeCalls.push({ config, token });
+      if (fake.revokeError) throw fake.revokeError;
       return { status: fake.revokeStatus, ok: fake.revokeStatus >= 200 && fake.revokeStatus < 300 };
     },
   };

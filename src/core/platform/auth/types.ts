@@ -22,6 +22,8 @@ export interface RevocationReply {
 }
 
 export interface AuthClient {
+  /** Where the authorisation server sends the browser back: the app's scheme on a phone, its own page on the web. */
+  readonly redirectUrl: string;
   /** Runs the authorisation-code flow with PKCE in the browser; rejects when the user closes the page or the server refuses. */
   authorize(config: AuthConfig): Promise<TokenSet>;
   refresh(config: AuthConfig, refreshToken: string): Promise<TokenSet>;

@@ -1,0 +1,51 @@
+import { AuthRequest, CodeChallengeMethod, ResponseType } from 'expo-auth-session';
+import * as Crypto from 'expo-crypto';
+import * as WebBrowser from 'expo-web-browser';
+
+import type {
+  AuthSessionOutcome,
+  DiscoveredServer,
+  OidcClientDeps,
+  PreparedAuthorization,
+} from './oidcClient';
+import type { AuthConfig } from './types';
+
+/** The authorisation address with a fresh PKCE pair (S256 only: the library refuses "plain"). */
+export async function prepareAuthorization(
+  config: AuthConfig,
+  server: DiscoveredServer,
+  state: string,
+): Promise<PreparedAuthorization> {
+  const request = new AuthRequest({
+    clientId: config.clientId,
+    redirectUri: config.redirectUrl,
+    scopes: config.scopes,
+    responseType: ResponseType.Code,
+    usePKCE: true,
+    codeChallengeMethod: CodeChallengeMethod.S256,
+    state,
+    extraParams: config.additionalParameters ?? {},
+  });
+  const url = await request.makeAuthUrlAsync({
+    authorizationEndpoint: server.authorization_endpoint,
+  });
+  if (!request.codeVerifier) throw new Error('PKCE verifier missing');
+  return { url, codeVerifier: request.codeVerifier };
+}
+
+export async function openAuthSession(
+  url: string,
+  redirectUrl: string,
+): Promise<AuthSessionOutcome> {
+  const result = await WebBrowser.openAuthSessionAsync(url, redirectUrl);
+  if (result.type === 'success') return { type: 'success', url: result.url };
+  return {
+    type: result.type === 'locked' ? 'locked' : result.type === 'dismiss' ? 'dismiss' : 'cancel',
+  };
+}
+
+export const expoAuthDeps: Omit<OidcClientDeps, 'fetch' | 'redirectUrl'> = {
+  prepareAuthorization,
+  openAuthSession,
+  randomState: () => Crypto.randomUUID().replace(/-/g, ''),
+};
