@@ -2,17 +2,13 @@ import type { PersistConfig, PersistedState } from 'redux-persist';
 
 import type { KeyValueStore } from '@/core/platform/keyValue/types';
 
-import { PERSIST_KEY, persistBlacklist, reducers, type SliceName } from './slices';
+import { PERSIST_KEY } from './persistKey';
 
 /** The device key of the persisted slices: the persist key itself, without redux-persist's "persist:" prefix. */
 export const PERSIST_STORAGE_KEY = PERSIST_KEY;
 
 /** Default window over which writes of the persisted slices are gathered into one. */
 export const PERSIST_THROTTLE_MS = 500;
-
-export const persistedSlices: SliceName[] = (Object.keys(reducers) as SliceName[]).filter(
-  (name) => !persistBlacklist.includes(name),
-);
 
 export function isPlainObject(value: unknown): value is Record<string, unknown> {
   if (value === null || typeof value !== 'object') return false;
@@ -145,19 +141,25 @@ export function createCoalescingStorage(
 
 export function buildPersistConfig<S>(
   storage: KeyValueStore,
+  slices: { persisted: readonly string[]; blacklist: readonly string[] },
   writeFailHandler: (err: Error) => void,
 ): PersistConfig<S> {
+  const persistedSlices = [...slices.persisted];
   return {
     key: PERSIST_KEY,
     keyPrefix: '',
     storage,
-    blacklist: [...persistBlacklist],
+    blacklist: [...slices.blacklist],
     // Slow storage must never end restoration early: the first write would then replace what
     // is stored with initial values.
     timeout: 0,
     stateReconciler: reconcileLevel2 as PersistConfig<S>['stateReconciler'],
     getStoredState: (config) =>
-      readStoredState(storage, `${config.keyPrefix ?? ''}${config.key}`, persistedSlices) as Promise<PersistedState>,
+      readStoredState(
+        storage,
+        `${config.keyPrefix ?? ''}${config.key}`,
+        persistedSlices,
+      ) as Promise<PersistedState>,
     writeFailHandler,
   };
 }

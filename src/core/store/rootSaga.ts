@@ -4,7 +4,7 @@ import { call, getContext, select, spawn, take } from 'redux-saga/effects';
 import type { Platform } from '@/core/platform/types';
 
 import type { AnyAction } from './actionTypes';
-import { PERSIST_KEY } from './slices';
+import { PERSIST_KEY } from './persistKey';
 
 export type RootSagaFn = () => Generator<unknown, unknown, unknown>;
 

@@ -80,9 +80,21 @@ export const initialStates = {
 export type SliceName = keyof typeof reducers;
 
 /** Slices that start afresh at every launch. */
-export const persistBlacklist: SliceName[] = ['dashboard', 'course', 'learning', 'search', 'review', 'quizz'];
+export const persistBlacklist: SliceName[] = [
+  'dashboard',
+  'course',
+  'learning',
+  'search',
+  'review',
+  'quizz',
+];
 
-export const PERSIST_KEY = 'root';
+/** The nine slices written to the device and restored at start. */
+export const persistedSlices: SliceName[] = (Object.keys(reducers) as SliceName[]).filter(
+  (name) => !persistBlacklist.includes(name),
+);
+
+export { PERSIST_KEY } from './persistKey';
 
 /** Root workers, started together in this order. */
 export const rootSagas = [

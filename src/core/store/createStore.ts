@@ -1,0 +1,19 @@
+import type { Platform } from '@/core/platform/types';
+
+import { rootSagas, persistBlacklist, reducers } from './slices';
+import { assembleStore, type StoreOptions } from './storeCore';
+
+export { attachBackgroundFlush } from './backgroundFlush';
+
+/** The application's store: the fifteen slices, persistence of nine of them, and the root workers. */
+export function configureAppStore(
+  platform: Platform,
+  options: Pick<StoreOptions, 'logActions'> = {},
+) {
+  return assembleStore(platform, { reducers, blacklist: persistBlacklist, rootSagas }, options);
+}
+
+export type AppStoreBundle = ReturnType<typeof configureAppStore>;
+export type AppStore = AppStoreBundle['store'];
+export type AppState = ReturnType<AppStore['getState']>;
+export type AppDispatch = AppStore['dispatch'];

@@ -1,0 +1,175 @@
+import {
+  applyMiddleware,
+  combineReducers,
+  legacy_createStore,
+  type Middleware,
+  type Reducer,
+} from 'redux';
+import { PAUSE, persistReducer, persistStore, REHYDRATE, type Persistor } from 'redux-persist';
+import createSagaMiddleware, { stdChannel, type MulticastChannel } from 'redux-saga';
+
+import type { Platform } from '@/core/platform/types';
+import { createServiceClient } from '@/core/service/authorizedFetch';
+
+import type { AnyAction } from './actionTypes';
+import { createActionLogger } from './logger';
+import { PERSIST_KEY } from './persistKey';
+import { buildPersistConfig, createCoalescingStorage, PERSIST_THROTTLE_MS } from './persistence';
+import { createRootSaga, type RootSagaFn } from './rootSaga';
+
+export interface StoreParts<R extends Record<string, Reducer>> {
+  reducers: R;
+  blacklist: readonly (keyof R & string)[];
+  rootSagas: readonly RootSagaFn[];
+}
+
+export interface StoreOptions {
+  /** Action logger on the debug log; development builds only by default. */
+  logActions?: boolean;
+  /** Window over which writes of the persisted slices are gathered; 0 writes at once. */
+  throttleMs?: number;
+  /** Write through redux-persist alone, as it does by default (used to measure the coalescing). */
+  plainPersistence?: boolean;
+}
+
+export interface AssembledStore<S> {
+  store: ReturnType<typeof legacy_createStore<S & { _persist: unknown }, AnyAction>>;
+  /** redux-persist's persistor; its `flush` also writes what the coalescing layer holds. */
+  persistor: Persistor;
+  /** Resolves once the persisted slices are restored. */
+  whenRestored(): Promise<void>;
+  /** Writes the current persisted slices to the device now. */
+  flush(): Promise<void>;
+}
+
+function isRootRehydrate(action: AnyAction): boolean {
+  return action?.type === REHYDRATE && action.key === PERSIST_KEY;
+}
+
+/**
+ * The saga channel holds every action until the persisted slices are restored, then hands them
+ * over in order: a worker never reads a persisted field that restoration is about to replace,
+ * and no action sent before restoration is lost to a watcher.
+ */
+export function createRestorationGatedChannel(): MulticastChannel<AnyAction> {
+  const inner = stdChannel<AnyAction>();
+  let open = false;
+  const held: AnyAction[] = [];
+  return {
+    ...inner,
+    take: inner.take,
+    close: inner.close,
+    put(action: AnyAction) {
+      if (open) {
+        inner.put(action);
+        return;
+      }
+      if (!isRootRehydrate(action)) {
+        held.push(action);
+        return;
+      }
+      open = true;
+      for (const earlier of held.splice(0)) inner.put(earlier);
+      inner.put(action);
+    },
+  };
+}
+
+function toError(err: unknown): Error {
+  return err instanceof Error ? err : new Error(String(err));
+}
+
+/**
+ * When the stored slices could not be read, persistence is paused before restoration ends, so
+ * this run's state never replaces what the device holds; the next launch reads it again.
+ */
+function createReadFailureGuard(report: (err: unknown) => void): Middleware {
+  return (api) => (next) => (action) => {
+    const a = action as AnyAction;
+    if (isRootRehydrate(a) && a.err) {
+      report(a.err);
+      api.dispatch({ type: PAUSE, key: PERSIST_KEY });
+    }
+    return next(action);
+  };
+}
+
+/** Builds the store from slice reducers: persistence, saga middleware with the platform in context, optional logger. */
+export function assembleStore<R extends Record<string, Reducer>>(
+  platform: Platform,
+  parts: StoreParts<R>,
+  options: StoreOptions = {},
+) {
+  type State = { [K in keyof R]: ReturnType<R[K]> };
+  const logActions = options.logActions ?? (typeof __DEV__ !== 'undefined' && __DEV__);
+  const throttleMs = options.throttleMs ?? PERSIST_THROTTLE_MS;
+
+  const reportWriteError = (err: unknown) => {
+    platform.debugLog('Persisted state not written', err);
+    platform.crashReporting.recordError(toError(err), 'persist:write');
+  };
+  const coalescing = options.plainPersistence
+    ? null
+    : createCoalescingStorage(platform.keyValue, throttleMs, reportWriteError);
+  const storage = coalescing ?? platform.keyValue;
+
+  const names = Object.keys(parts.reducers);
+  const persisted = names.filter((name) => !parts.blacklist.includes(name));
+  const persistConfig = buildPersistConfig<State>(
+    storage,
+    { persisted, blacklist: parts.blacklist },
+    reportWriteError,
+  );
+  const rootReducer = persistReducer(
+    persistConfig,
+    combineReducers(parts.reducers) as unknown as Reducer<State>,
+  );
+
+  const sagaMiddleware = createSagaMiddleware({
+    context: { platform, service: createServiceClient(platform) },
+    channel: createRestorationGatedChannel(),
+    onError: (err) => {
+      platform.debugLog('Saga failed', err);
+      platform.crashReporting.recordError(toError(err), 'saga');
+    },
+  });
+  const middlewares: Middleware[] = [
+    createReadFailureGuard((err) =>
+      platform.debugLog('Persisted state not read; nothing is written this run', err),
+    ),
+  ];
+  if (logActions) middlewares.push(createActionLogger(platform.debugLog));
+  middlewares.push(sagaMiddleware);
+
+  const store = legacy_createStore(
+    rootReducer as unknown as Reducer<State & { _persist: unknown }, AnyAction>,
+    applyMiddleware(...middlewares),
+  );
+
+  let restored = false;
+  const waiters: (() => void)[] = [];
+  const basePersistor = persistStore(store);
+  const unsubscribe = basePersistor.subscribe(() => {
+    if (restored || !basePersistor.getState().bootstrapped) return;
+    restored = true;
+    unsubscribe();
+    waiters.splice(0).forEach((resolve) => resolve());
+  });
+
+  async function flush(): Promise<void> {
+    await basePersistor.flush();
+    await coalescing?.flush();
+  }
+
+  const persistor: Persistor = { ...basePersistor, flush };
+
+  sagaMiddleware.run(createRootSaga(parts.rootSagas));
+
+  return {
+    store,
+    persistor,
+    whenRestored: () =>
+      restored ? Promise.resolve() : new Promise<void>((resolve) => waiters.push(resolve)),
+    flush,
+  };
+}
