@@ -9,5 +9,5 @@ export {
 export type { Authentication, AuthConfigs } from './authentication';
 export { completeWebSignIn } from './completeWebSignIn';
 export { decodeToken } from './decodeToken';
-export { applyTokenSet, type SignInOutcome } from './signInSequence';
 export { createTokenManager, type CredentialsCheck, type TokenManager } from './tokenManager';
+export { signOut } from './signOut';

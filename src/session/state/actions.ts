@@ -29,7 +29,9 @@ export const requestConfigAction = () => ({ type: CONFIG_INFO_REQUESTED });
 export const checkLoginAction = () => ({ type: CHECK_LOGIN_REQUESTED });
 export const setLoggedInAction = (status: boolean) => ({ type: SET_LOGGED_IN_REQUESTED, status });
 /** The toggle carries nothing: an argument given by a caller is ignored. */
-export const setDownloadTypeAction = (..._ignored: unknown[]) => ({ type: SET_DOWNLOAD_TYPE_REQUESTED });
+export const setDownloadTypeAction = (..._ignored: unknown[]) => ({
+  type: SET_DOWNLOAD_TYPE_REQUESTED,
+});
 export const checkNetworkAction = (isInternetReachable?: boolean | null) => ({
   type: CHECK_NETWORK_REQUESTED,
   isInternetReachable,
@@ -67,7 +69,10 @@ export type UserInitialInfosAction =
   | { type: typeof COMPLETE_ONBOARDING_SUCCESS }
   | { type: typeof COMPLETE_ONBOARDING_FAIL; err: unknown };
 
-export const setUserInitialInfosAction = (decodedToken: DecodedToken) => ({ type: SET_USER_INITIAL_INFOS, decodedToken });
+export const setUserInitialInfosAction = (decodedToken: DecodedToken) => ({
+  type: SET_USER_INITIAL_INFOS,
+  decodedToken,
+});
 export const clearUserInitialInfosAction = () => ({ type: CLEAR_USER_INITIAL_INFOS });
 export const completeOnboardingAction = () => ({ type: COMPLETE_ONBOARDING_REQUESTED });
 
@@ -107,7 +112,10 @@ export const SET_TRACKING_PERMISSION_REQUESTED = 'SET_TRACKING_PERMISSION_REQUES
 
 export type PermissionsAction = { type: typeof SET_TRACKING_PERMISSION_REQUESTED; data: string };
 
-export const setTrackingPermission = (data: string) => ({ type: SET_TRACKING_PERMISSION_REQUESTED, data });
+export const setTrackingPermission = (data: string) => ({
+  type: SET_TRACKING_PERMISSION_REQUESTED,
+  data,
+});
 
 // ---------------------------------------------------------------- referential
 
@@ -154,7 +162,10 @@ export type NetworkAction =
   | { type: typeof SET_NETWORK_STATUS_REQUESTED; data: NetworkReading }
   | { type: typeof SET_NETWORK_STATUS_SUCCESS; data: NetworkReading };
 
-export const requestNetworkInfo = (data: NetworkReading) => ({ type: SET_NETWORK_STATUS_REQUESTED, data });
+export const requestNetworkInfo = (data: NetworkReading) => ({
+  type: SET_NETWORK_STATUS_REQUESTED,
+  data,
+});
 
 export type SessionAction =
   | ConfigurationAction

@@ -13,3 +13,4 @@ export {
   shopRootSaga,
 } from './sagas';
 export { DEFAULT_SHOP, type ShopRecord } from './defaultShop';
+export { checkStoredCredentials, MIN_STORED_TOKEN_LENGTH } from './checkStoredCredentials';

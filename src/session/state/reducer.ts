@@ -31,7 +31,9 @@ import { DEFAULT_SHOP, type ShopRecord } from './defaultShop';
 
 /** Only a record can be merged into a slice; a list or a bare value from the service is not. */
 function asRecord(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
 }
 
 // ---------------------------------------------------------------- configuration
@@ -62,7 +64,10 @@ export const configurationInitialState: ConfigurationState = {
   AmazonBucket: { UploadPhoto: '' },
 };
 
-export function configurationReducer(state: ConfigurationState = configurationInitialState, action: AnyAction): ConfigurationState {
+export function configurationReducer(
+  state: ConfigurationState = configurationInitialState,
+  action: AnyAction,
+): ConfigurationState {
   const a = action as ConfigurationAction;
   switch (a.type) {
     case SET_DOWNLOAD_TYPE_SUCCESS:
@@ -91,7 +96,10 @@ export const userInitialInfosInitialState: UserInitialInfosState = {
   lastName: '',
 };
 
-export function userInitialInfosReducer(state: UserInitialInfosState = userInitialInfosInitialState, action: AnyAction): UserInitialInfosState {
+export function userInitialInfosReducer(
+  state: UserInitialInfosState = userInitialInfosInitialState,
+  action: AnyAction,
+): UserInitialInfosState {
   const a = action as UserInitialInfosAction;
   switch (a.type) {
     case SET_USER_INITIAL_INFOS_SUCCESS:
@@ -126,7 +134,10 @@ export interface ProfileState {
 
 export const profileInitialState: ProfileState = { subscription: {} };
 
-export function profileReducer(state: ProfileState = profileInitialState, action: AnyAction): ProfileState {
+export function profileReducer(
+  state: ProfileState = profileInitialState,
+  action: AnyAction,
+): ProfileState {
   const a = action as ProfileAction;
   switch (a.type) {
     case SET_USER_PROFILE_SUCCESS:
@@ -154,7 +165,10 @@ export const permissionsInitialState: PermissionsState = {
   trackingPermissionStatus: ReactNativePlatform.OS === 'ios' ? '' : 'authorized',
 };
 
-export function permissionsReducer(state: PermissionsState = permissionsInitialState, action: AnyAction): PermissionsState {
+export function permissionsReducer(
+  state: PermissionsState = permissionsInitialState,
+  action: AnyAction,
+): PermissionsState {
   const a = action as PermissionsAction;
   switch (a.type) {
     case SET_TRACKING_PERMISSION_REQUESTED:
@@ -172,7 +186,10 @@ export interface ReferentialState {
 
 export const referentialInitialState: ReferentialState = { profileTypes: {} };
 
-export function referentialReducer(state: ReferentialState = referentialInitialState, action: AnyAction): ReferentialState {
+export function referentialReducer(
+  state: ReferentialState = referentialInitialState,
+  action: AnyAction,
+): ReferentialState {
   const a = action as ReferentialAction;
   switch (a.type) {
     case FETCH_PROFILE_TYPES_SUCCESS:
@@ -188,7 +205,10 @@ export type DetectedShopState = ShopRecord;
 
 export const detectedShopInitialState: DetectedShopState = DEFAULT_SHOP;
 
-export function detectedShopReducer(state: DetectedShopState = detectedShopInitialState, action: AnyAction): DetectedShopState {
+export function detectedShopReducer(
+  state: DetectedShopState = detectedShopInitialState,
+  action: AnyAction,
+): DetectedShopState {
   const a = action as DetectedShopAction;
   switch (a.type) {
     case GET_CURRENT_SHOP_SUCCESS:
@@ -206,9 +226,16 @@ export interface NetworkState {
   type: string;
 }
 
-export const networkInitialState: NetworkState = { isConnected: null, isInternetReachable: null, type: '' };
+export const networkInitialState: NetworkState = {
+  isConnected: null,
+  isInternetReachable: null,
+  type: '',
+};
 
-export function networkReducer(state: NetworkState = networkInitialState, action: AnyAction): NetworkState {
+export function networkReducer(
+  state: NetworkState = networkInitialState,
+  action: AnyAction,
+): NetworkState {
   const a = action as NetworkAction;
   switch (a.type) {
     case SET_NETWORK_STATUS_SUCCESS:

@@ -46,7 +46,10 @@ import {
 
 type SetLoggedInRequested = Extract<ConfigurationAction, { type: typeof SET_LOGGED_IN_REQUESTED }>;
 type SetUserInitialInfos = Extract<UserInitialInfosAction, { type: typeof SET_USER_INITIAL_INFOS }>;
-type SetNetworkStatusRequested = Extract<NetworkAction, { type: typeof SET_NETWORK_STATUS_REQUESTED }>;
+type SetNetworkStatusRequested = Extract<
+  NetworkAction,
+  { type: typeof SET_NETWORK_STATUS_REQUESTED }
+>;
 
 // ---------------------------------------------------------------- configuration
 
@@ -58,7 +61,8 @@ function* requestConfigWorker() {
   yield* requestTriplet({
     success: SET_CONFIG_INFO_SUCCESS,
     fail: SET_CONFIG_INFO_FAIL,
-    request: (service) => service.authorizedFetch(`${service.getServiceConfig().BASE_URL_API}/configuration/json`),
+    request: (service) =>
+      service.authorizedFetch(`${service.getServiceConfig().BASE_URL_API}/configuration/json`),
   });
 }
 
@@ -69,9 +73,8 @@ function* checkLoginWorker() {
   const service = yield* getService();
   let loggedIn: boolean;
   try {
-    const entry: Awaited<ReturnType<typeof platform.secureStore.getEntry>> = yield platform.secureStore.getEntry(
-      service.getServiceConfig().KeyChaineServiceName,
-    );
+    const entry: Awaited<ReturnType<typeof platform.secureStore.getEntry>> =
+      yield platform.secureStore.getEntry(service.getServiceConfig().KeyChaineServiceName);
     // Signed in unless both halves are blank: a user name alone counts.
     loggedIn = !!entry && !(isBlank(entry.username) && isBlank(entry.password));
   } catch (err) {
@@ -112,7 +115,8 @@ const CLAIM_FIELDS: [claim: string, field: keyof UserInitialInfos][] = [
 ];
 
 export function buildUserInitialInfos(decodedToken: DecodedToken): UserInitialInfos {
-  if (decodedToken === null || typeof decodedToken !== 'object') throw new TypeError('No decoded token');
+  if (decodedToken === null || typeof decodedToken !== 'object')
+    throw new TypeError('No decoded token');
   const infos: UserInitialInfos = {};
   for (const [claim, field] of CLAIM_FIELDS) {
     const value = decodedToken[claim];
@@ -135,7 +139,10 @@ function* completeOnboardingWorker() {
     success: COMPLETE_ONBOARDING_SUCCESS,
     fail: COMPLETE_ONBOARDING_FAIL,
     request: (service) =>
-      service.authorizedFetch(`${service.getServiceConfig().BASE_URL_MOBILE}/User/completeOnBoarding`, { method: 'post', nojson: true }),
+      service.authorizedFetch(
+        `${service.getServiceConfig().BASE_URL_MOBILE}/User/completeOnBoarding`,
+        { method: 'post', nojson: true },
+      ),
     // The reply is not read: the next sign-in's token tells the state again.
     map: () => undefined,
   });
@@ -152,7 +159,8 @@ function* fetchProfileWorker() {
   yield* requestTriplet({
     success: SET_USER_PROFILE_SUCCESS,
     fail: SET_USER_PROFILE_FAIL,
-    request: (service) => service.authorizedFetch(`${service.getServiceConfig().BASE_URL_MOBILE}/User/profile`),
+    request: (service) =>
+      service.authorizedFetch(`${service.getServiceConfig().BASE_URL_MOBILE}/User/profile`),
   });
 }
 
@@ -160,7 +168,8 @@ function* fetchSubscriptionWorker() {
   yield* requestTriplet({
     success: GET_USER_SUBSCRIPTION_SUCCESS,
     fail: GET_USER_SUBSCRIPTION_FAIL,
-    request: (service) => service.authorizedFetch(`${service.getServiceConfig().BASE_URL_MOBILE}/User/subscription`),
+    request: (service) =>
+      service.authorizedFetch(`${service.getServiceConfig().BASE_URL_MOBILE}/User/subscription`),
   });
 }
 
@@ -200,7 +209,10 @@ function* fetchProfileTypesWorker() {
   yield* requestTriplet({
     success: FETCH_PROFILE_TYPES_SUCCESS,
     fail: FETCH_PROFILE_TYPES_FAIL,
-    request: (service) => service.authorizedFetch(`${service.getServiceConfig().BASE_URL_MOBILE}/Referential/profileTypes`),
+    request: (service) =>
+      service.authorizedFetch(
+        `${service.getServiceConfig().BASE_URL_MOBILE}/Referential/profileTypes`,
+      ),
     map: foldProfileTypes,
   });
 }
@@ -215,7 +227,8 @@ function* fetchDetectedShopWorker() {
   yield* requestTriplet({
     success: GET_CURRENT_SHOP_SUCCESS,
     fail: GET_CURRENT_SHOP_FAIL,
-    request: (service) => service.authorizedFetch(`${service.getServiceConfig().BASE_URL_MOBILE}/Shop/getDetected`),
+    request: (service) =>
+      service.authorizedFetch(`${service.getServiceConfig().BASE_URL_MOBILE}/Shop/getDetected`),
   });
 }
 
@@ -230,7 +243,10 @@ function* setNetworkStatusWorker(action: SetNetworkStatusRequested) {
 }
 
 export function* NetworkInfoRootSaga() {
-  yield takeLatest<SetNetworkStatusRequested>(SET_NETWORK_STATUS_REQUESTED, guarded(setNetworkStatusWorker));
+  yield takeLatest<SetNetworkStatusRequested>(
+    SET_NETWORK_STATUS_REQUESTED,
+    guarded(setNetworkStatusWorker),
+  );
 }
 
 // ---------------------------------------------------------------- permissions
