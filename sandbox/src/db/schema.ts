@@ -63,7 +63,7 @@ export function createSchema(db: Db): void {
       objectives TEXT NOT NULL,            -- JSON list of texts
       prerequirements TEXT NOT NULL,       -- JSON list of texts
       audiences TEXT NOT NULL,             -- JSON list of texts
-      project_details TEXT NOT NULL,       -- JSON list of media paths
+      project_posters TEXT NOT NULL,       -- JSON list of poster numbers shown as project pictures
       published_at TEXT NOT NULL
     );
     CREATE TABLE IF NOT EXISTS course_tags (
@@ -95,8 +95,13 @@ export function createSchema(db: Db): void {
       subtitle TEXT NOT NULL,
       description TEXT NOT NULL,
       image TEXT NOT NULL,
+      presentation_clip TEXT,              -- clip name of the presentation video, null without one
+      presentation_poster INTEGER,         -- n of posters/poster-n.jpg
+      objectives TEXT NOT NULL,            -- JSON list of texts
+      prerequirements TEXT NOT NULL,
+      audiences TEXT NOT NULL,
       category_id TEXT NOT NULL REFERENCES categories(id),
-      position INTEGER NOT NULL
+      published_at TEXT NOT NULL
     );
     CREATE TABLE IF NOT EXISTS path_courses (
       path_id TEXT NOT NULL REFERENCES paths(id),
@@ -104,12 +109,12 @@ export function createSchema(db: Db): void {
       position INTEGER NOT NULL,
       PRIMARY KEY (path_id, course_id)
     );
+    -- The training projects of a path: one per course that carries a project.
     CREATE TABLE IF NOT EXISTS path_projects (
-      id TEXT PRIMARY KEY,
       path_id TEXT NOT NULL REFERENCES paths(id),
+      course_id TEXT NOT NULL REFERENCES courses(id),
       position INTEGER NOT NULL,
-      title TEXT NOT NULL,
-      description TEXT NOT NULL
+      PRIMARY KEY (path_id, course_id)
     );
     -- Courses bought one by one (profile type Buyer).
     CREATE TABLE IF NOT EXISTS purchases (

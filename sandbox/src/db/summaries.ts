@@ -24,7 +24,7 @@ export interface CourseRow {
   objectives: string;
   prerequirements: string;
   audiences: string;
-  project_details: string;
+  project_posters: string;
   published_at: string;
 }
 
