@@ -1,9 +1,5 @@
-import type { AnyAction } from '@/core/store/actionTypes';
-
-export const courseInitialState: Record<string, unknown> = {};
-
-export function courseReducer(state = courseInitialState, _action: AnyAction) {
-  return state;
-}
-
-export function* CourseRootSaga() {}
+export * from './actions';
+export * from './reducer';
+export * from './records';
+export * from './selectors';
+export { CourseRootSaga } from './sagas';

@@ -1,9 +1,4 @@
-import type { AnyAction } from '@/core/store/actionTypes';
-
-export const learningInitialState: Record<string, unknown> = {};
-
-export function learningReducer(state = learningInitialState, _action: AnyAction) {
-  return state;
-}
-
-export function* UserLearningRootSaga() {}
+export * from './actions';
+export * from './reducer';
+export * from './selectors';
+export { UserLearningRootSaga } from './sagas';

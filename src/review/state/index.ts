@@ -1,9 +1,4 @@
-import type { AnyAction } from '@/core/store/actionTypes';
-
-export const reviewInitialState: Record<string, unknown> = {};
-
-export function reviewReducer(state = reviewInitialState, _action: AnyAction) {
-  return state;
-}
-
-export function* ReviewRootSaga() {}
+export * from './actions';
+export * from './reducer';
+export * from './selectors';
+export { ReviewRootSaga } from './sagas';

@@ -1,0 +1,37 @@
+import type { CourseSummary, ItemsList, PagedReply } from '@/course/state/records';
+import type { AnyAction } from '@/core/store/actionTypes';
+
+import { defaultCategory } from './constants';
+import type { CategoryRecord, LearningPathSummary, TagRecord } from './records';
+
+export interface CatalogState {
+  selectedCategory: CategoryRecord;
+  /** A tag `Id`; empty text or null for none. */
+  selectedTag: string | null;
+  tags: TagRecord[];
+  /** Absent after a failed page: readers take it as empty with a count of 0. */
+  courses?: PagedReply<CourseSummary>;
+  learningPaths: ItemsList<LearningPathSummary>;
+  isCatalogCoursesLoading: boolean;
+  isCatalogLearningPathsLoading: boolean;
+}
+
+export const catalogInitialState: CatalogState = {
+  selectedCategory: defaultCategory,
+  selectedTag: '',
+  tags: [],
+  courses: { Data: [], Count: 0 },
+  learningPaths: { Items: [], Total: 0 },
+  isCatalogCoursesLoading: false,
+  isCatalogLearningPathsLoading: false,
+};
+
+export function catalogReducer(
+  state: CatalogState = catalogInitialState,
+  action: AnyAction,
+): CatalogState {
+  switch (action.type) {
+    default:
+      return state;
+  }
+}

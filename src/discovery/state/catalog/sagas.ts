@@ -1,0 +1,3 @@
+export function* CatalogRootSaga(): Generator<unknown, void, unknown> {
+  return;
+}

@@ -1,0 +1,3 @@
+export function* UserDashboardRootSaga(): Generator<unknown, void, unknown> {
+  return;
+}

@@ -1,0 +1,2 @@
+/** The slice's actions; the union grows as its workers are added. */
+export type LearningPathAction = never;

@@ -1,0 +1,3 @@
+export function* LearningPathRootSaga(): Generator<unknown, void, unknown> {
+  return;
+}

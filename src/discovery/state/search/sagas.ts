@@ -1,0 +1,3 @@
+export function* SearchRootSaga(): Generator<unknown, void, unknown> {
+  return;
+}

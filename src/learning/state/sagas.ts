@@ -1,0 +1,3 @@
+export function* UserLearningRootSaga(): Generator<unknown, void, unknown> {
+  return;
+}

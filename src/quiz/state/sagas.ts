@@ -1,0 +1,3 @@
+export function* QuizzRootSaga(): Generator<unknown, void, unknown> {
+  return;
+}

@@ -1,0 +1,3 @@
+export function* ReviewRootSaga(): Generator<unknown, void, unknown> {
+  return;
+}
