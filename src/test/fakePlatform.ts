@@ -18,11 +18,14 @@ export const TEST_DOMAIN = 'kestova.test';
 /** A fetch that answers 404 until a test scripts it. */
 export type FakeFetch = jest.Mock<Promise<Response>, [string, RequestInit?]>;
 
-export function createFakePlatform(overrides: Partial<Platform> = {}) {
-  const fake = {
+function buildFakes() {
+  return {
     os: 'android' as Platform['os'],
     isTablet: false,
-    fetch: jest.fn(async (_input: string, _init?: RequestInit) => new Response(JSON.stringify({ Message: 'Not scripted' }), { status: 404 })) as unknown as FakeFetch,
+    fetch: jest.fn(
+      async (_input: string, _init?: RequestInit) =>
+        new Response(JSON.stringify({ Message: 'Not scripted' }), { status: 404 }),
+    ) as unknown as FakeFetch,
     keyValue: createFakeKeyValue(),
     secureStore: createFakeSecureStore(),
     remoteConfig: createFakeRemoteConfig({ domain: TEST_DOMAIN }),
@@ -38,14 +41,24 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     files: createFakeFiles(),
     debugLog: jest.fn(),
     now: () => Date.now(),
-    ...overrides,
-  };
-  return fake satisfies Platform;
+  } satisfies Platform;
 }
 
-export type FakePlatform = ReturnType<typeof createFakePlatform>;
+type Fakes = ReturnType<typeof buildFakes>;
+
+/** Every facility as a controllable fake; an override replaces one fake and keeps its own type. */
+export function createFakePlatform<O extends Partial<Platform> = Record<never, never>>(
+  overrides: O = {} as O,
+): Omit<Fakes, keyof O> & O {
+  return { ...buildFakes(), ...overrides };
+}
+
+export type FakePlatform = Fakes;
 
 /** A JSON reply as the service would send it. */
 export function jsonResponse(body: unknown, status = 200): Response {
-  return new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
+  return new Response(JSON.stringify(body), {
+    status,
+    headers: { 'Content-Type': 'application/json' },
+  });
 }

@@ -48,7 +48,9 @@ afterEach(async () => {
 describe('restoration', () => {
   test('restores the nine persisted slices field by field, and only them', async () => {
     const platform = createFakePlatform();
-    const marked = Object.fromEntries(sliceNames.map((name) => [name, { restoredMarker: name }]));
+    const marked: Record<string, Record<string, unknown>> = Object.fromEntries(
+      sliceNames.map((name) => [name, { restoredMarker: name }]),
+    );
     // An older record: configuration without its download setting.
     marked.configuration = { restoredMarker: 'configuration', isLoggedIn: true };
     platform.keyValue.data.set('root', storedRoot(marked));
