@@ -34,7 +34,10 @@ const BYTE_UNITS = ['Bytes', 'KB', 'MB', 'GB'] as const;
 export function formatBytes(bytes: number, decimals = 1): string {
   if (!Number.isFinite(bytes) || bytes <= 0) return '0 Bytes';
   const digits = decimals < 0 ? 0 : decimals;
-  const index = Math.min(Math.max(Math.floor(Math.log(bytes) / Math.log(1024)), 0), BYTE_UNITS.length - 1);
+  const index = Math.min(
+    Math.max(Math.floor(Math.log(bytes) / Math.log(1024)), 0),
+    BYTE_UNITS.length - 1,
+  );
   const value = parseFloat((bytes / 1024 ** index).toFixed(digits));
   return `${value} ${BYTE_UNITS[index]}`;
 }
@@ -48,7 +51,10 @@ interface SectionWithVideos {
   Videos?: SizedVideo[] | null;
 }
 
-function sumSizes(sections: SectionWithVideos[] | null | undefined, keep: (video: SizedVideo) => boolean) {
+function sumSizes(
+  sections: SectionWithVideos[] | null | undefined,
+  keep: (video: SizedVideo) => boolean,
+) {
   let total = 0;
   for (const section of sections ?? []) {
     for (const video of section.Videos ?? []) {
@@ -69,7 +75,10 @@ export function getTotalDownloadedBytes(sections: SectionWithVideos[] | null = [
 }
 
 /** "Marie D." from "Marie", "Durand". */
-export function nameShortener(firstName: string | null | undefined, lastName: string | null | undefined): string {
+export function nameShortener(
+  firstName: string | null | undefined,
+  lastName: string | null | undefined,
+): string {
   return `${firstName ?? ''} ${(lastName ?? '').charAt(0)}.`;
 }
 

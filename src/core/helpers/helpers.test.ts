@@ -19,7 +19,12 @@ import {
 } from '.';
 
 const sections = [
-  { Videos: [{ Size: 1024, IsDownloaded: true }, { Size: 512, IsDownloaded: false }] },
+  {
+    Videos: [
+      { Size: 1024, IsDownloaded: true },
+      { Size: 512, IsDownloaded: false },
+    ],
+  },
   { Videos: [{ Size: 1048576 - 1536, IsDownloaded: true }] },
 ];
 
@@ -51,7 +56,11 @@ test.each<[string, () => unknown, unknown]>([
   ['formatBytes a terabyte stays in GB', () => formatBytes(1024 ** 4), '1024 GB'],
   ['getCourseTotalBytes of every video', () => getCourseTotalBytes(sections), '1 MB'],
   ['getCourseTotalBytes without sections', () => getCourseTotalBytes(), '0 Bytes'],
-  ['getTotalDownloadedBytes of downloaded videos only', () => getTotalDownloadedBytes(sections), '1023.5 KB'],
+  [
+    'getTotalDownloadedBytes of downloaded videos only',
+    () => getTotalDownloadedBytes(sections),
+    '1023.5 KB',
+  ],
   ['nameShortener', () => nameShortener('Marie', 'Durand'), 'Marie D.'],
   ['nameShortener with an empty last name', () => nameShortener('Marie', ''), 'Marie .'],
   ['stripHtml', () => stripHtml('<p>Bonjour&nbsp;&nbsp;le <b>monde</b></p>'), 'Bonjourle monde'],
@@ -59,18 +68,36 @@ test.each<[string, () => unknown, unknown]>([
   ['stripHtml decodes no other entity', () => stripHtml('a &amp; b'), 'a &amp; b'],
   ['stripHtml of nothing', () => stripHtml(undefined), ''],
   ['toCourse', () => toCourse('react-natif'), { name: 'video', params: { slug: 'react-natif' } }],
-  ['toLearningPath', () => toLearningPath('devops'), { name: 'learningPath', params: { slug: 'devops' } }],
-  ['login method from login_from', () => getLoginMethodFromToken({ login_from: 'google', register_from: 'linkedin' }), 'google'],
-  ['login method from register_from', () => getLoginMethodFromToken({ register_from: 'linkedin' }), 'linkedin'],
+  [
+    'toLearningPath',
+    () => toLearningPath('devops'),
+    { name: 'learningPath', params: { slug: 'devops' } },
+  ],
+  [
+    'login method from login_from',
+    () => getLoginMethodFromToken({ login_from: 'google', register_from: 'linkedin' }),
+    'google',
+  ],
+  [
+    'login method from register_from',
+    () => getLoginMethodFromToken({ register_from: 'linkedin' }),
+    'linkedin',
+  ],
   ['login method defaults to email', () => getLoginMethodFromToken({}), 'email'],
   ['chart success colour', () => quizReultsChartsConfig.success(), 'rgba(2, 197, 140, 1)'],
-  ['chart fail colour with opacity', () => quizReultsChartsConfig.fail(0.4), 'rgba(234, 52, 36, 0.4)'],
+  [
+    'chart fail colour with opacity',
+    () => quizReultsChartsConfig.fail(0.4),
+    'rgba(234, 52, 36, 0.4)',
+  ],
 ])('%s', (_name, run, expected) => {
   expect(run()).toEqual(expected);
 });
 
 test('formatQuizQuestions unchecks copies and leaves the source untouched', () => {
-  const questions = [{ QuestionId: 'q1', Answers: [{ AnswerId: 'a1', isChecked: true }, { AnswerId: 'a2' }] }];
+  const questions = [
+    { QuestionId: 'q1', Answers: [{ AnswerId: 'a1', isChecked: true }, { AnswerId: 'a2' }] },
+  ];
   const copy = formatQuizQuestions(questions);
   expect(copy[0].Answers.map((a) => a.isChecked)).toEqual([false, false]);
   expect(questions[0].Answers[0].isChecked).toBe(true);
@@ -114,17 +141,22 @@ describe('handleInAppBrowserLink', () => {
     expect(browser.external).toEqual(['http://localhost:4400/profile']);
   });
 
-  test.each(['javascript:alert(1)', ' JavaScript:alert(1)', 'data:text/html,<script>x</script>', 'intent://x', 'file:///etc/passwd', '', 'https://'])(
-    'ignores %j and writes it to the debug log',
-    async (url) => {
-      const browser = createFakeBrowser();
-      const log = jest.fn();
-      await handleInAppBrowserLink(browser, url, log);
-      expect(browser.opened).toEqual([]);
-      expect(browser.external).toEqual([]);
-      expect(log).toHaveBeenCalledTimes(1);
-    },
-  );
+  test.each([
+    'javascript:alert(1)',
+    ' JavaScript:alert(1)',
+    'data:text/html,<script>x</script>',
+    'intent://x',
+    'file:///etc/passwd',
+    '',
+    'https://',
+  ])('ignores %j and writes it to the debug log', async (url) => {
+    const browser = createFakeBrowser();
+    const log = jest.fn();
+    await handleInAppBrowserLink(browser, url, log);
+    expect(browser.opened).toEqual([]);
+    expect(browser.external).toEqual([]);
+    expect(log).toHaveBeenCalledTimes(1);
+  });
 
   test('a failing browser is logged, not thrown', async () => {
     const browser = createFakeBrowser();

@@ -11,6 +11,24 @@ export {
   stripHtml,
 } from './format';
 export { toCourse, toLearningPath, type NavigationTarget } from './navigationTargets';
-export { formatQuizQuestions, quizReultsChartsConfig, type QuizAnswer, type QuizQuestion } from './quiz';
-export { handleLockedToast, LOCKED_TOAST_TEXT, NOTICE_TOAST_OPTIONS, showNotice, type ToastHost } from './toast';
+export {
+  formatQuizQuestions,
+  quizReultsChartsConfig,
+  type QuizAnswer,
+  type QuizQuestion,
+} from './quiz';
+export {
+  handleLockedToast,
+  LOCKED_TOAST_TEXT,
+  NOTICE_TOAST_OPTIONS,
+  showNotice,
+  type ToastHost,
+} from './toast';
 export { getLoginMethodFromToken } from './token';
+export {
+  promptAuthentication,
+  runSignInSequence,
+  usePromptAuthentication,
+  type SignInPlatform,
+  type SignInSequence,
+} from './authentication';

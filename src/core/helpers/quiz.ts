@@ -15,7 +15,9 @@ export type CheckableQuestion<Q extends QuizQuestion> = Omit<Q, 'Answers'> & {
 };
 
 /** Working copy of the questions with every answer unchecked; the slice's records are left untouched. */
-export function formatQuizQuestions<Q extends QuizQuestion>(questions: Q[] | null | undefined): CheckableQuestion<Q>[] {
+export function formatQuizQuestions<Q extends QuizQuestion>(
+  questions: Q[] | null | undefined,
+): CheckableQuestion<Q>[] {
   return (questions ?? []).map((question) => ({
     ...question,
     Answers: (question.Answers ?? []).map((answer) => ({ ...answer, isChecked: false })),

@@ -4,6 +4,8 @@ export interface LoginMethodClaims {
 }
 
 /** How the learner signed in, for the analytics events. */
-export function getLoginMethodFromToken(decodedToken: LoginMethodClaims | null | undefined): string {
+export function getLoginMethodFromToken(
+  decodedToken: LoginMethodClaims | null | undefined,
+): string {
   return decodedToken?.login_from || decodedToken?.register_from || 'email';
 }

@@ -5,7 +5,13 @@ import { Icon, blue, icons, neutral } from '@/ui/kit';
 /** The square back control of stacked screens' headers; every screen passes "go back". */
 export function BackButton({ handleOnPress }: { handleOnPress: () => void }) {
   return (
-    <Pressable testID="BackButton" accessibilityRole="button" accessibilityLabel="Retour" style={styles.square} onPress={handleOnPress}>
+    <Pressable
+      testID="BackButton"
+      accessibilityRole="button"
+      accessibilityLabel="Retour"
+      style={styles.square}
+      onPress={handleOnPress}
+    >
       <Icon name={icons.roundedLeft} size={18} color={blue[0]} onPress={handleOnPress} />
     </Pressable>
   );

@@ -1,6 +1,13 @@
 import { useNavigationState } from '@react-navigation/native';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Animated, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  Animated,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useInternetReachable } from '@/core/platform/connectivity/useConnectivity';
@@ -33,7 +40,9 @@ const SPRING = { bounciness: 10, speed: 7, useNativeDriver: false } as const;
 /** Springs the background picture on every change of the navigator's history. */
 function useHistorySpring() {
   const scale = useRef(new Animated.Value(1)).current;
-  const historyKey = useNavigationState((state) => (state ? `${state.index}:${state.routes.map((r) => r.key).join(',')}` : ''));
+  const historyKey = useNavigationState((state) =>
+    state ? `${state.index}:${state.routes.map((r) => r.key).join(',')}` : '',
+  );
   const firstKey = useRef(historyKey);
 
   useEffect(() => {
@@ -101,7 +110,11 @@ export function ScreenFrame({
           ) : (
             <ScrollView
               showsVerticalScrollIndicator={false}
-              refreshControl={hasRefresh ? <RefreshControl refreshing={refreshing} onRefresh={handleRefresh} /> : undefined}
+              refreshControl={
+                hasRefresh ? (
+                  <RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />
+                ) : undefined
+              }
             >
               {children}
             </ScrollView>

@@ -8,16 +8,36 @@ import { tabRouteTexts, type RootStackParamList } from './routes';
 interface TabButton {
   testID: string;
   icon: string;
-  target: keyof RootStackParamList;
+  target: 'dashboardMain' | 'catalogMain' | 'searchMain' | 'learningMain';
   /** Highlighted when the current route's name contains this text. */
   routeText: string;
 }
 
 export const TAB_BUTTONS: TabButton[] = [
-  { testID: 'DashboardTab', icon: icons.home, target: 'dashboardMain', routeText: tabRouteTexts.dashboard },
-  { testID: 'CatalogTab', icon: icons.video, target: 'catalogMain', routeText: tabRouteTexts.catalog },
-  { testID: 'SearchTab', icon: icons.search, target: 'searchMain', routeText: tabRouteTexts.search },
-  { testID: 'LearningTab', icon: icons.report, target: 'learningMain', routeText: tabRouteTexts.learning },
+  {
+    testID: 'DashboardTab',
+    icon: icons.home,
+    target: 'dashboardMain',
+    routeText: tabRouteTexts.dashboard,
+  },
+  {
+    testID: 'CatalogTab',
+    icon: icons.video,
+    target: 'catalogMain',
+    routeText: tabRouteTexts.catalog,
+  },
+  {
+    testID: 'SearchTab',
+    icon: icons.search,
+    target: 'searchMain',
+    routeText: tabRouteTexts.search,
+  },
+  {
+    testID: 'LearningTab',
+    icon: icons.report,
+    target: 'learningMain',
+    routeText: tabRouteTexts.learning,
+  },
 ];
 
 export function isTabHighlighted(currentRoute: string | undefined, routeText: string): boolean {

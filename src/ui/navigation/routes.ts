@@ -73,9 +73,20 @@ export type RouteName = keyof RootStackParamList;
 
 export const landingRoutes = ['landingMain'] as const satisfies readonly RouteName[];
 export const catalogRoutes = ['catalogMain', 'allCatalog'] as const satisfies readonly RouteName[];
-export const dashboardRoutes = ['dashboardMain', 'learning', 'allCatalog'] as const satisfies readonly RouteName[];
-export const androidDashboardRoutes = ['dashboardMain', 'learning'] as const satisfies readonly RouteName[];
-export const courseRoutes = ['video', 'unfollowCourse', 'quizz'] as const satisfies readonly RouteName[];
+export const dashboardRoutes = [
+  'dashboardMain',
+  'learning',
+  'allCatalog',
+] as const satisfies readonly RouteName[];
+export const androidDashboardRoutes = [
+  'dashboardMain',
+  'learning',
+] as const satisfies readonly RouteName[];
+export const courseRoutes = [
+  'video',
+  'unfollowCourse',
+  'quizz',
+] as const satisfies readonly RouteName[];
 export const learningRoutes = [
   'learningMain',
   'myCourses',

@@ -24,7 +24,9 @@ test.each([
   [500, false],
 ])('a probe answering %i reads as reachable: %s', async (status, reachable) => {
   const body = status === 204 ? null : '<html>Wi-Fi</html>';
-  await expect(CONNECTIVITY_PROBE_SETTINGS.reachabilityTest(new Response(body, { status }))).resolves.toBe(reachable);
+  await expect(
+    CONNECTIVITY_PROBE_SETTINGS.reachabilityTest(new Response(body, { status })),
+  ).resolves.toBe(reachable);
 });
 
 function fakeNetInfo() {
@@ -38,7 +40,12 @@ function fakeNetInfo() {
       return () => undefined;
     }),
     emit(isInternetReachable: boolean | null) {
-      listener?.({ isConnected: true, isInternetReachable, type: 'wifi', details: null } as unknown as NetInfoState);
+      listener?.({
+        isConnected: true,
+        isInternetReachable,
+        type: 'wifi',
+        details: null,
+      } as unknown as NetInfoState);
     },
   };
   return module satisfies NetInfoModule;

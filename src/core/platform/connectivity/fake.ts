@@ -6,9 +6,15 @@ export interface FakeConnectivity extends Connectivity {
   set(isInternetReachable: boolean | null): void;
 }
 
-export function createFakeConnectivity(isInternetReachable: boolean | null = true): FakeConnectivity {
+export function createFakeConnectivity(
+  isInternetReachable: boolean | null = true,
+): FakeConnectivity {
   const listeners = new Set<(r: ConnectivityReading) => void>();
-  let reading: ConnectivityReading = { isConnected: isInternetReachable, isInternetReachable, type: 'wifi' };
+  let reading: ConnectivityReading = {
+    isConnected: isInternetReachable,
+    isInternetReachable,
+    type: 'wifi',
+  };
   const fake: FakeConnectivity = {
     settings: null,
     configure(settings) {

@@ -19,4 +19,8 @@ export const CONNECTIVITY_PROBE_SETTINGS: ProbeSettings = {
   useNativeReachability: false,
 };
 
-export const UNDETERMINED_READING: ConnectivityReading = { isConnected: null, isInternetReachable: null, type: 'unknown' };
+export const UNDETERMINED_READING: ConnectivityReading = {
+  isConnected: null,
+  isInternetReachable: null,
+  type: 'unknown',
+};
