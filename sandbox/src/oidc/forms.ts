@@ -1,19 +1,11 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-/** Sign-in forms and revocation requests are tiny: anything larger is refused. */
-const FORM_LIMIT = 64 * 1024;
+import { readBody, SMALL_BODY_LIMIT } from '../http.js';
 
-export class FormTooLarge extends Error {}
-
+/** Sign-in forms and revocation requests are tiny: anything larger is refused (BodyTooLarge). */
 export async function readForm(req: IncomingMessage): Promise<URLSearchParams> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    size += (chunk as Buffer).length;
-    if (size > FORM_LIMIT) throw new FormTooLarge('form too large');
-    chunks.push(chunk as Buffer);
-  }
-  return new URLSearchParams(Buffer.concat(chunks).toString('utf8'));
+  const raw = await readBody(req, SMALL_BODY_LIMIT);
+  return new URLSearchParams(raw.toString('utf8'));
 }
 
 export function sendHtml(res: ServerResponse, status: number, html: string): void {
@@ -25,7 +17,11 @@ export function sendHtml(res: ServerResponse, status: number, html: string): voi
   res.end(html);
 }
 
-export function sendOAuthJson(res: ServerResponse, status: number, body: Record<string, string>): void {
+export function sendOAuthJson(
+  res: ServerResponse,
+  status: number,
+  body: Record<string, string>,
+): void {
   const text = JSON.stringify(body);
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',

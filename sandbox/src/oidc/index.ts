@@ -2,11 +2,30 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { Database } from 'better-sqlite3';
-import { decodeProtectedHeader, exportJWK, generateKeyPair, jwtVerify, type JWTPayload } from 'jose';
-import Provider, { errors, type ClientLike, type HookContext, type InteractionDetails, type TokenLike } from 'oidc-provider';
+import {
+  decodeProtectedHeader,
+  exportJWK,
+  generateKeyPair,
+  jwtVerify,
+  type JWTPayload,
+} from 'jose';
+import Provider, {
+  errors,
+  type ClientLike,
+  type HookContext,
+  type InteractionDetails,
+  type TokenLike,
+} from 'oidc-provider';
 
-import { createUser, findUserByEmail, findUserById, verifyUserPassword, type SandboxUser } from '../db/index.js';
-import { FormTooLarge, readForm, sendHtml, sendOAuthJson } from './forms.js';
+import {
+  createUser,
+  findUserByEmail,
+  findUserById,
+  verifyUserPassword,
+  type SandboxUser,
+} from '../db/index.js';
+import { BodyTooLarge, normaliseOrigin, readBody, SMALL_BODY_LIMIT } from '../http.js';
+import { readForm, sendHtml, sendOAuthJson } from './forms.js';
 import { errorPage, signInPage, signUpPage } from './views.js';
 
 export const CLIENT_ID = 'mobile';
@@ -15,6 +34,7 @@ export const NATIVE_REDIRECT_URI = 'com.kestova.appv2:/authentication';
 export const ACCESS_TOKEN_TTL = 2 * 60 * 60;
 const RESOURCE_SCOPE = 'api';
 const SIGNING_ALG = 'RS256';
+const GENERATION_CLAIM = 'gen';
 
 export type BearerResult = { userId: string | null } | { status: 401 };
 
@@ -32,9 +52,16 @@ export interface AuthServerOptions {
 export interface AuthServer {
   readonly issuer: string;
   /** Answers a request on the auth host. */
-  handle(req: IncomingMessage, res: ServerResponse, pathname: string, query: URLSearchParams): Promise<void>;
+  handle(
+    req: IncomingMessage,
+    res: ServerResponse,
+    pathname: string,
+    query: URLSearchParams,
+  ): Promise<void>;
   /** Turns the api's Authorization header into a user id, a visitor, or a refusal. */
   resolveBearer(header: string | undefined): Promise<BearerResult>;
+  /** Test switch: every access token issued so far now counts as expired. */
+  expireAccessTokens(): void;
 }
 
 /** "Bearer null" (no session) and "Bearer " (revoked session) are how the client says "visitor". */
@@ -101,7 +128,18 @@ export async function createAuthServer(options: AuthServerOptions): Promise<Auth
   const { issuer, apiResource, webOrigin, getDb } = options;
 
   const { privateKey, publicKey } = await generateKeyPair(SIGNING_ALG, { extractable: true });
-  const signingJwk = { ...(await exportJWK(privateKey)), kid: randomUUID(), alg: SIGNING_ALG, use: 'sig' };
+  const allowedOrigin = normaliseOrigin(webOrigin);
+  /**
+   * Access tokens carry the generation they were issued in; `expireAccessTokens` starts a new
+   * one, which is exact where comparing `iat` (whole seconds) would not be.
+   */
+  let tokenGeneration = 0;
+  const signingJwk = {
+    ...(await exportJWK(privateKey)),
+    kid: randomUUID(),
+    alg: SIGNING_ALG,
+    use: 'sig',
+  };
 
   /** jti → expiry (epoch seconds) of access tokens revoked before they expired. */
   const revoked = new Map<string, number>();
@@ -112,7 +150,8 @@ export async function createAuthServer(options: AuthServerOptions): Promise<Auth
   const signUpGrants = new Map<string, { codeId?: string }>();
 
   const redirectUris = [NATIVE_REDIRECT_URI];
-  if (isLoopbackOrigin(webOrigin)) redirectUris.push(`${webOrigin.replace(/\/$/, '')}/authentication`);
+  if (isLoopbackOrigin(webOrigin))
+    redirectUris.push(`${webOrigin.replace(/\/$/, '')}/authentication`);
 
   const isFreshSignUp = (ctx: HookContext | undefined, token: TokenLike): boolean => {
     const mark = token.grantId ? signUpGrants.get(token.grantId) : undefined;
@@ -130,7 +169,7 @@ export async function createAuthServer(options: AuthServerOptions): Promise<Auth
     return user && !user.disabled ? user : undefined;
   };
 
-  const provider = new Provider(issuer, {
+  const provider = new OidcProvider(issuer, {
     clients: [
       {
         client_id: CLIENT_ID,
@@ -167,13 +206,20 @@ export async function createAuthServer(options: AuthServerOptions): Promise<Auth
         },
       },
     },
-    interactions: { url: async (_ctx: unknown, interaction: { uid: string }) => `/interaction/${interaction.uid}` },
+    interactions: {
+      url: async (_ctx: unknown, interaction: { uid: string }) => `/interaction/${interaction.uid}`,
+    },
     findAccount: async (_ctx: unknown, sub: string) => {
       const user = activeUser(sub);
       if (!user) return undefined;
       return {
         accountId: user.Id,
-        claims: async () => ({ sub: user.Id, email: user.email, given_name: user.firstName, family_name: user.lastName }),
+        claims: async () => ({
+          sub: user.Id,
+          email: user.email,
+          given_name: user.firstName,
+          family_name: user.lastName,
+        }),
       };
     },
     extraTokenClaims: async (ctx: HookContext | undefined, token: TokenLike) => {
@@ -182,11 +228,12 @@ export async function createAuthServer(options: AuthServerOptions): Promise<Auth
       if (!user) return undefined;
       const claims: Record<string, string> = accessTokenClaims(user);
       if (isFreshSignUp(ctx, token)) claims.register_state = 'new';
-      return claims;
+      return { ...claims, [GENERATION_CLAIM]: tokenGeneration };
     },
     // The client asks for offline_access together with prompt=login, which the library would
     // otherwise drop without a consent screen: refresh tokens are issued whenever allowed.
-    issueRefreshToken: async (_ctx: unknown, client: ClientLike) => client.grantTypeAllowed('refresh_token'),
+    issueRefreshToken: async (_ctx: unknown, client: ClientLike) =>
+      client.grantTypeAllowed('refresh_token'),
     expiresWithSession: async () => false,
     ttl: {
       AccessToken: ACCESS_TOKEN_TTL,
@@ -197,10 +244,16 @@ export async function createAuthServer(options: AuthServerOptions): Promise<Auth
       Session: 24 * 60 * 60,
       Grant: 14 * 24 * 60 * 60,
     },
-    clientBasedCORS: () => true,
-    renderError: async (ctx: { type: string; body: string }, out: { error?: string; error_description?: string }) => {
+    clientBasedCORS: (_ctx: unknown, origin: string) => normaliseOrigin(origin) === allowedOrigin,
+    renderError: async (
+      ctx: { type: string; body: string },
+      out: { error?: string; error_description?: string },
+    ) => {
       ctx.type = 'html';
-      ctx.body = errorPage('Erreur de connexion', out.error_description ?? out.error ?? 'Une erreur est survenue.');
+      ctx.body = errorPage(
+        'Erreur de connexion',
+        out.error_description ?? out.error ?? 'Une erreur est survenue.',
+      );
     },
   });
   provider.on('server_error', (_ctx, err) => console.error('sign-in server error:', err));
@@ -219,21 +272,39 @@ export async function createAuthServer(options: AuthServerOptions): Promise<Auth
     return grant.save();
   }
 
-  async function interactionDetails(req: IncomingMessage, res: ServerResponse): Promise<InteractionDetails | undefined> {
+  async function interactionDetails(
+    req: IncomingMessage,
+    res: ServerResponse,
+  ): Promise<InteractionDetails | undefined> {
     try {
       return await provider.interactionDetails(req, res);
     } catch {
-      sendHtml(res, 400, errorPage('Session expirée', 'Cette page de connexion a expiré. Relancez la connexion depuis l’application.'));
+      sendHtml(
+        res,
+        400,
+        errorPage(
+          'Session expirée',
+          'Cette page de connexion a expiré. Relancez la connexion depuis l’application.',
+        ),
+      );
       return undefined;
     }
   }
 
-  async function showInteraction(req: IncomingMessage, res: ServerResponse, query: URLSearchParams) {
+  async function showInteraction(
+    req: IncomingMessage,
+    res: ServerResponse,
+    query: URLSearchParams,
+  ) {
     const details = await interactionDetails(req, res);
     if (!details) return;
     if (details.prompt.name === 'login') {
       const form = query.get('form') ?? (details.params.signup === 'true' ? 'signup' : 'signin');
-      sendHtml(res, 200, form === 'signup' ? signUpPage({ uid: details.uid }) : signInPage({ uid: details.uid }));
+      sendHtml(
+        res,
+        200,
+        form === 'signup' ? signUpPage({ uid: details.uid }) : signInPage({ uid: details.uid }),
+      );
       return;
     }
     // Any other prompt is a consent prompt: granted without asking.
@@ -243,7 +314,12 @@ export async function createAuthServer(options: AuthServerOptions): Promise<Auth
       return;
     }
     const grantId = await saveGrant(details, accountId);
-    await provider.interactionFinished(req, res, { consent: { grantId } }, { mergeWithLastSubmission: true });
+    await provider.interactionFinished(
+      req,
+      res,
+      { consent: { grantId } },
+      { mergeWithLastSubmission: true },
+    );
   }
 
   async function submitSignIn(req: IncomingMessage, res: ServerResponse) {
@@ -253,7 +329,11 @@ export async function createAuthServer(options: AuthServerOptions): Promise<Auth
     const email = (form.get('email') ?? '').trim().toLowerCase();
     const user = email ? verifyUserPassword(getDb(), email, form.get('password') ?? '') : undefined;
     if (!user || user.disabled) {
-      sendHtml(res, 200, signInPage({ uid: details.uid, email, error: 'E-mail ou mot de passe incorrect' }));
+      sendHtml(
+        res,
+        200,
+        signInPage({ uid: details.uid, email, error: 'E-mail ou mot de passe incorrect' }),
+      );
       return;
     }
     const grantId = await saveGrant(details, user.Id);
@@ -277,10 +357,13 @@ export async function createAuthServer(options: AuthServerOptions): Promise<Auth
     };
     const password = form.get('password') ?? '';
     let error: string | undefined;
-    if (!values.firstName || !values.lastName || !values.email || !password) error = 'Tous les champs sont obligatoires';
+    if (!values.firstName || !values.lastName || !values.email || !password)
+      error = 'Tous les champs sont obligatoires';
     else if (!EMAIL_SHAPE.test(values.email)) error = 'Adresse e-mail invalide';
-    else if (password.length < MIN_PASSWORD) error = `Le mot de passe doit contenir au moins ${MIN_PASSWORD} caractères`;
-    else if (findUserByEmail(getDb(), values.email)) error = 'Un compte existe déjà avec cette adresse e-mail';
+    else if (password.length < MIN_PASSWORD)
+      error = `Le mot de passe doit contenir au moins ${MIN_PASSWORD} caractères`;
+    else if (findUserByEmail(getDb(), values.email))
+      error = 'Un compte existe déjà avec cette adresse e-mail';
     if (error) {
       sendHtml(res, 200, signUpPage({ uid: details.uid, values, error }));
       return;
@@ -296,7 +379,10 @@ export async function createAuthServer(options: AuthServerOptions): Promise<Auth
     );
   }
 
-  async function verifyAccessToken(token: string, { allowExpired = false } = {}): Promise<JWTPayload | undefined> {
+  async function verifyAccessToken(
+    token: string,
+    { allowExpired = false } = {},
+  ): Promise<JWTPayload | undefined> {
     try {
       const { payload } = await jwtVerify(token, publicKey, {
         issuer,
@@ -321,23 +407,37 @@ export async function createAuthServer(options: AuthServerOptions): Promise<Auth
   // basic authentication with an empty secret, which is exactly what the client does.
   async function revoke(req: IncomingMessage, res: ServerResponse) {
     if (req.method !== 'POST') {
-      sendOAuthJson(res, 405, { error: 'invalid_request', error_description: 'only POST is allowed' });
+      sendOAuthJson(res, 405, {
+        error: 'invalid_request',
+        error_description: 'only POST is allowed',
+      });
       return;
     }
     const form = await readForm(req);
     const basic = basicCredentials(req.headers.authorization);
     if (basic === 'malformed') {
-      sendOAuthJson(res, 400, { error: 'invalid_request', error_description: 'invalid authorization header value format' });
+      sendOAuthJson(res, 400, {
+        error: 'invalid_request',
+        error_description: 'invalid authorization header value format',
+      });
       return;
     }
-    const ids = [basic?.id, form.get('client_id') ?? undefined].filter((id): id is string => id !== undefined);
+    const ids = [basic?.id, form.get('client_id') ?? undefined].filter(
+      (id): id is string => id !== undefined,
+    );
     if (ids.length === 0 || ids.some((id) => id !== CLIENT_ID) || basic?.secret) {
-      sendOAuthJson(res, 401, { error: 'invalid_client', error_description: 'client authentication failed' });
+      sendOAuthJson(res, 401, {
+        error: 'invalid_client',
+        error_description: 'client authentication failed',
+      });
       return;
     }
     const token = form.get('token');
     if (!token) {
-      sendOAuthJson(res, 400, { error: 'invalid_request', error_description: "missing required parameter 'token'" });
+      sendOAuthJson(res, 400, {
+        error: 'invalid_request',
+        error_description: "missing required parameter 'token'",
+      });
       return;
     }
     if (looksLikeJwt(token)) {
@@ -350,7 +450,9 @@ export async function createAuthServer(options: AuthServerOptions): Promise<Auth
       const refreshToken = await provider.RefreshToken.find(token);
       if (refreshToken && refreshToken.clientId === CLIENT_ID) {
         await refreshToken.destroy();
-        const grant = refreshToken.grantId ? await provider.Grant.find(refreshToken.grantId) : undefined;
+        const grant = refreshToken.grantId
+          ? await provider.Grant.find(refreshToken.grantId)
+          : undefined;
         await grant?.destroy();
       }
     }
@@ -359,7 +461,12 @@ export async function createAuthServer(options: AuthServerOptions): Promise<Auth
     res.end();
   }
 
-  async function handle(req: IncomingMessage, res: ServerResponse, pathname: string, query: URLSearchParams) {
+  async function handle(
+    req: IncomingMessage,
+    res: ServerResponse,
+    pathname: string,
+    query: URLSearchParams,
+  ) {
     try {
       if (pathname === revocationPath) return await revoke(req, res);
       const interaction = /^\/interaction\/([A-Za-z0-9_-]+)(\/login|\/signup)?$/.exec(pathname);
@@ -371,14 +478,22 @@ export async function createAuthServer(options: AuthServerOptions): Promise<Auth
         sendHtml(res, 405, errorPage('Erreur de connexion', 'Méthode non prise en charge.'));
         return;
       }
+      // The server has usually read the body already (for its request log); the library then
+      // takes it from `req.body`.
+      if (req.method === 'POST' || req.method === 'PUT') {
+        (req as IncomingMessage & { body?: Buffer }).body = await readBody(req, SMALL_BODY_LIMIT);
+      }
     } catch (err) {
-      if (err instanceof FormTooLarge) {
-        sendOAuthJson(res, 413, { error: 'invalid_request', error_description: 'request entity too large' });
+      if (err instanceof BodyTooLarge) {
+        sendOAuthJson(res, 413, {
+          error: 'invalid_request',
+          error_description: 'request entity too large',
+        });
         return;
       }
       throw err;
     }
-    providerCallback(req, res);
+    await providerCallback(req, res);
   }
 
   async function resolveBearer(header: string | undefined): Promise<BearerResult> {
@@ -387,9 +502,14 @@ export async function createAuthServer(options: AuthServerOptions): Promise<Auth
     if (token === undefined) return { status: 401 };
     const payload = await verifyAccessToken(token);
     if (!payload || !payload.jti || revoked.has(payload.jti)) return { status: 401 };
+    if (payload[GENERATION_CLAIM] !== tokenGeneration) return { status: 401 };
     const user = activeUser(payload.Id ?? payload.sub);
     return user ? { userId: user.Id } : { status: 401 };
   }
 
-  return { issuer, handle, resolveBearer };
+  function expireAccessTokens() {
+    tokenGeneration += 1;
+  }
+
+  return { issuer, handle, resolveBearer, expireAccessTokens };
 }

@@ -64,7 +64,7 @@ declare module 'oidc-provider' {
     readonly issuer: string;
     readonly Grant: GrantConstructor;
     readonly RefreshToken: { find(value: string): Promise<RefreshToken | undefined> };
-    callback(): (req: IncomingMessage, res: ServerResponse) => void;
+    callback(): (req: IncomingMessage, res: ServerResponse) => Promise<void>;
     interactionDetails(req: IncomingMessage, res: ServerResponse): Promise<InteractionDetails>;
     interactionFinished(
       req: IncomingMessage,

@@ -27,5 +27,10 @@ export function isAnalyticsRecord(body: unknown): boolean {
 }
 
 export function isCrashRecord(body: unknown): boolean {
-  return !!body && typeof body === 'object' && !Array.isArray(body) && typeof (body as Record<string, unknown>).message === 'string';
+  return (
+    !!body &&
+    typeof body === 'object' &&
+    !Array.isArray(body) &&
+    typeof (body as Record<string, unknown>).message === 'string'
+  );
 }

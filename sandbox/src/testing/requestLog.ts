@@ -6,8 +6,8 @@ export interface LoggedRequest {
   /** Path with its query, as sent. */
   path: string;
   body: unknown;
-  /** Whether a real bearer token came with the request; the token itself is never kept. */
-  authorization: 'visitor' | 'bearer';
+  /** What kind of credentials came with the request; the credentials themselves are never kept. */
+  authorization: AuthorizationKind;
 }
 
 /** Keeps the last requests for tests to read; old entries fall off so a long run stays small. */
@@ -30,16 +30,49 @@ export class RequestLog {
   }
 }
 
-export function authorizationKind(header: string | undefined): 'visitor' | 'bearer' {
-  const match = /^Bearer\s+(\S+)/i.exec((header ?? '').trim());
-  return match && match[1] !== 'null' ? 'bearer' : 'visitor';
+/**
+ * `none`: no header; `visitor`: "Bearer null" or "Bearer " (the client's way of saying it has no
+ * session); `bearer`: a token; `basic`: client credentials (token revocation); `other`: anything else.
+ */
+export type AuthorizationKind = 'none' | 'visitor' | 'bearer' | 'basic' | 'other';
+
+export function authorizationKind(header: string | undefined): AuthorizationKind {
+  const value = (header ?? '').trim();
+  if (value === '') return 'none';
+  if (/^Basic\s/i.test(value)) return 'basic';
+  const bearer = /^Bearer(?:\s+(.*))?$/i.exec(value);
+  if (!bearer) return 'other';
+  const token = (bearer[1] ?? '').trim();
+  return token === '' || token === 'null' ? 'visitor' : 'bearer';
 }
 
-const SECRET_FIELDS = new Set(['password', 'token', 'code', 'code_verifier', 'refresh_token', 'client_secret']);
+/** Fields of the sign-in server's forms that are secrets (an authorisation code is one). */
+const FORM_SECRETS = new Set(['code', 'code_verifier', 'client_secret']);
+const MASK = '[masqué]';
+
+function isSecretKey(key: string): boolean {
+  const lower = key.toLowerCase();
+  return lower.includes('password') || lower.endsWith('token') || lower === 'client_secret';
+}
+
+/** A JSON body with every password- or token-like field masked, at any depth. */
+export function redactedJson(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redactedJson);
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.entries(value as Record<string, unknown>).map(([k, v]) => [
+        k,
+        isSecretKey(k) ? MASK : redactedJson(v),
+      ]),
+    );
+  }
+  return value;
+}
 
 /** Form bodies of the sign-in server, with passwords, codes and tokens masked. */
 export function redactedForm(raw: string): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const [key, value] of new URLSearchParams(raw)) out[key] = SECRET_FIELDS.has(key) ? '[masqué]' : value;
+  for (const [key, value] of new URLSearchParams(raw))
+    out[key] = isSecretKey(key) || FORM_SECRETS.has(key) ? MASK : value;
   return out;
 }
