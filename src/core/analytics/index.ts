@@ -1,0 +1,8 @@
+export {
+  ALL_COURSES_LIST,
+  analyticsEvents,
+  createAnalyticsEvents,
+  type AnalyticsEvents,
+  type AnalyticsItem,
+} from './events';
+export { isTrackingAuthorized, TRACKING_AUTHORIZED, trackIfAllowed } from './trackingGate';
