@@ -17,7 +17,10 @@ export const SERVICE_SCHEME = process.env.EXPO_PUBLIC_SERVICE_SCHEME || 'https';
 /** The domain used before remote configuration was ever fetched on the device. */
 export const DEFAULT_DOMAIN = process.env.EXPO_PUBLIC_DEFAULT_DOMAIN || 'kestova.com';
 
-export function buildServiceConfig(remoteConfig: RemoteConfig, scheme = SERVICE_SCHEME): ServiceEndpoints {
+export function buildServiceConfig(
+  remoteConfig: RemoteConfig,
+  scheme = SERVICE_SCHEME,
+): ServiceEndpoints {
   const domain = remoteConfig.getString('domain');
   return {
     AmazonBucketUrl: remoteConfig.getString('AmazonBucketUrl'),
