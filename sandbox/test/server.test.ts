@@ -164,7 +164,7 @@ describe('sandbox server', () => {
       await sb.send('localhost', '/__test/faults', { method: 'DELETE' });
 
       const log = (await sb.send('localhost', '/__test/requests')).json<
-        Array<Record<string, unknown>>
+        Record<string, unknown>[]
       >();
       assert.deepEqual(
         log,

@@ -9,7 +9,7 @@ import {
   jwtVerify,
   type JWTPayload,
 } from 'jose';
-import Provider, {
+import OidcProvider, {
   errors,
   type ClientLike,
   type HookContext,
