@@ -1,0 +1,12 @@
+export { Avatar, type AvatarProps } from './Avatar';
+export { CustomButton, type CustomButtonProps } from './CustomButton';
+export { Input, type InputProps } from './Input';
+export { Modal, type ModalAnimation, type ModalProps } from './Modal';
+export { Notification, type NotificationProps } from './Notification';
+export { Paper, paperShadow, type PaperProps } from './Paper';
+export { RatingStars, type RatingStarsProps } from './RatingStars';
+export { ReviewRatingStars, type ReviewRatingStarsProps } from './ReviewRatingStars';
+export { Select, type SelectOption, type SelectProps } from './Select';
+export { Tag, type TagProps } from './Tag';
+export { Typography, typographyStyle, type TypographyProps } from './Typography';
+export * from './variants';

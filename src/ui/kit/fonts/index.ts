@@ -1,0 +1,1 @@
+export { fontMap } from './fontMap';

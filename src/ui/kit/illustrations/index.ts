@@ -1,0 +1,2 @@
+export { illustrations, type IllustrationName, type PictureFile } from './illustrations';
+export { Illustration, Picture, type IllustrationProps } from './Picture';

@@ -1,0 +1,21 @@
+// The kit's public names. Lists, skeletons, illustrations, the empty state and the fonts are
+// reached through their own folders (`@/ui/kit/lists`, ...).
+export { Avatar } from './controls/Avatar';
+export { CustomButton } from './controls/CustomButton';
+export { Input } from './controls/Input';
+export { Modal } from './controls/Modal';
+export { Notification } from './controls/Notification';
+export { Paper } from './controls/Paper';
+export { RatingStars } from './controls/RatingStars';
+export { ReviewRatingStars } from './controls/ReviewRatingStars';
+export { Select } from './controls/Select';
+export { Tag } from './controls/Tag';
+export { Typography } from './controls/Typography';
+export { AvatarVariantsMap, InputVariantsMap, notifVariantsMap } from './controls/variants';
+export { HorizontalCard } from './cards/HorizontalCard';
+export { HorizontalDownloadCard } from './cards/HorizontalDownloadCard';
+export { LearningPathCard } from './cards/LearningPathCard';
+export { VerticalCard } from './cards/VerticalCard';
+export { Icon } from './icon/Icon';
+export { blue, green, neutral, purple, red, socialMediaColors, yellow } from './theme/colors';
+export { icons } from './theme/icons';

@@ -1,0 +1,8 @@
+export * from './colors';
+export * from './icons';
+export {
+  typography,
+  typographyVariantNames,
+  type TypographyVariant,
+  type TypographyVariantName,
+} from './typography';
