@@ -1,8 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { openApp, resetSandbox, screenshot } from './support';
-
-const LEARNER = { email: process.env.E2E_EMAIL || 'premium.annuel@kestova.test', password: process.env.E2E_PASSWORD || 'Kestova2026!' };
+import { openApp, resetSandbox, signInThroughPopup } from './support';
 
 test.beforeEach(async () => {
   await resetSandbox();
@@ -11,7 +9,6 @@ test.beforeEach(async () => {
 test('a visitor reads the slides and explores the dashboard', async ({ page }) => {
   await openApp(page);
   await expect(page.getByText('Trouvez votre passion')).toBeVisible();
-  await screenshot(page, 'landing-phone');
 
   const pager = page.getByTestId('landing-pager');
   const box = await pager.boundingBox();
@@ -40,12 +37,7 @@ test('offline, the banner shows and signing in asks for the internet', async ({ 
 
 test('a learner signs in on the service form and lands on the dashboard', async ({ page }) => {
   await openApp(page);
-  const popupPromise = page.waitForEvent('popup');
-  await page.getByText('Se connecter').click();
-  const popup = await popupPromise;
-  await popup.locator('input[name="email"]').fill(LEARNER.email);
-  await popup.locator('input[name="password"]').fill(LEARNER.password);
-  await popup.getByRole('button', { name: 'Se connecter' }).click();
+  await signInThroughPopup(page);
 
   await expect(page.getByTestId('DashboardTab')).toBeVisible({ timeout: 30_000 });
   // The landing route is gone once signed in: going back does not show it again.

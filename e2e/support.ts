@@ -19,3 +19,18 @@ export async function openApp(page: Page, path = '/') {
   await page.goto(path);
   await expect(page.getByTestId('startup-loader')).toHaveCount(0, { timeout: 30_000 });
 }
+
+export const LEARNER = {
+  email: process.env.E2E_EMAIL || 'premium.annuel@kestova.test',
+  password: process.env.E2E_PASSWORD || 'Kestova2026!',
+};
+
+/** Signs in from the landing screen on the sandbox's form, which opens in a popup on the web. */
+export async function signInThroughPopup(page: Page, account = LEARNER) {
+  const popupPromise = page.waitForEvent('popup');
+  await page.getByText('Se connecter').first().click();
+  const popup = await popupPromise;
+  await popup.locator('input[name="email"]').fill(account.email);
+  await popup.locator('input[name="password"]').fill(account.password);
+  await popup.getByRole('button', { name: 'Se connecter' }).click();
+}

@@ -1,9 +1,68 @@
-import { Text, View } from 'react-native';
+import { useFonts } from 'expo-font';
+import { useState, type ComponentType, type ReactNode } from 'react';
+import { Platform as DevicePlatform } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ToastProvider } from 'react-native-toast-notifications';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import { ErrorBoundary } from '@/core/errors';
+import { ConnectivityProvider } from '@/core/platform/connectivity/useConnectivity';
+import { PlatformProvider } from '@/core/platform/PlatformContext';
+import { ApplicationView } from '@/core/startup/ApplicationView';
+import { getAppRuntime } from '@/core/startup/runtime';
+import { StartupLoader } from '@/core/startup/StartupLoader';
+import { Icon, icons, neutral } from '@/ui/kit';
+import { fontMap } from '@/ui/kit/fonts';
+
+export const TOAST_DURATION_MS = 3000;
+
+// Required only in builds that have the gallery, so a store bundle leaves it out entirely.
+const kitGallery: ComponentType | undefined =
+  process.env.EXPO_PUBLIC_KIT_GALLERY === '1' || __DEV__
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('@/ui/kit/gallery') as { KitGallery: ComponentType }).KitGallery
+    : undefined;
+
+/** The sign-in popup lands here on the web; it hands its answer to the opener and closes. */
+function isWebSignInReturn(): boolean {
+  return DevicePlatform.OS === 'web' && typeof window !== 'undefined' && window.location.pathname === '/authentication';
+}
+
+function FontGate({ children }: { children: ReactNode }) {
+  const [loaded, error] = useFonts(fontMap);
+  // A font that fails to load falls back to the system face rather than blocking the app.
+  if (!loaded && !error) return <StartupLoader />;
+  return <>{children}</>;
+}
 
 export default function App() {
+  const [runtime] = useState(() => (isWebSignInReturn() ? null : getAppRuntime()));
+  if (!runtime) return null;
+  const { platform, store, persistor } = runtime;
+
   return (
-    <View>
-      <Text>Kestova</Text>
-    </View>
+    <PlatformProvider platform={platform}>
+      <ErrorBoundary platform={platform}>
+        <Provider store={store}>
+          <PersistGate persistor={persistor} loading={null}>
+            <ToastProvider
+              placement="bottom"
+              duration={TOAST_DURATION_MS}
+              animationType="zoom-in"
+              icon={<Icon name={icons.info} size={15} color={neutral[0]} />}
+            >
+              <SafeAreaProvider>
+                <ConnectivityProvider connectivity={platform.connectivity}>
+                  <FontGate>
+                    <ApplicationView kitGallery={kitGallery} />
+                  </FontGate>
+                </ConnectivityProvider>
+              </SafeAreaProvider>
+            </ToastProvider>
+          </PersistGate>
+        </Provider>
+      </ErrorBoundary>
+    </PlatformProvider>
   );
 }

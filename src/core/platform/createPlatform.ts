@@ -1,0 +1,57 @@
+import * as Device from 'expo-device';
+import { Dimensions, Platform as ReactNativePlatform } from 'react-native';
+
+import { createAnalytics } from './analytics';
+import { createAuth } from './auth';
+import { createBrowser } from './browser';
+import { createConnectivity } from './connectivity';
+import { createCrashReporting } from './crashReporting';
+import { createFiles } from './files';
+import { createHttp } from './http';
+import { createKeyValue } from './keyValue';
+import { createMessaging } from './messaging';
+import { createPermissions } from './permissions';
+import { createRemoteConfig } from './remoteConfig';
+import { createRestart } from './restart';
+import { createSecureStore } from './secureStore';
+import { createSplash } from './splash';
+import type { Platform } from './types';
+
+/** Shortest side from which a browser window is laid out as a tablet. */
+const WEB_TABLET_MIN_SIDE = 600;
+
+function detectTablet(os: Platform['os']): boolean {
+  if (os !== 'web') return Device.deviceType === Device.DeviceType.TABLET;
+  const { width, height } = Dimensions.get('window');
+  return Math.min(width, height) >= WEB_TABLET_MIN_SIDE;
+}
+
+function debugLog(...args: unknown[]) {
+  // Development output only: release builds write nothing.
+  if (__DEV__) console.log(...args); // eslint-disable-line no-console
+}
+
+/** The one record of device facilities, built once when the application starts. */
+export function createPlatform(): Platform {
+  const os = ReactNativePlatform.OS === 'ios' || ReactNativePlatform.OS === 'android' ? ReactNativePlatform.OS : 'web';
+  return {
+    os,
+    isTablet: detectTablet(os),
+    fetch: createHttp(),
+    keyValue: createKeyValue(),
+    secureStore: createSecureStore(),
+    remoteConfig: createRemoteConfig(),
+    crashReporting: createCrashReporting(),
+    analytics: createAnalytics(),
+    messaging: createMessaging(),
+    auth: createAuth(),
+    browser: createBrowser(),
+    connectivity: createConnectivity(),
+    permissions: createPermissions(),
+    restart: createRestart(),
+    splash: createSplash(),
+    files: createFiles(),
+    debugLog,
+    now: () => Date.now(),
+  };
+}

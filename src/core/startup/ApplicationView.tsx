@@ -1,0 +1,50 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { useInternetReachable } from '@/core/platform/connectivity/useConnectivity';
+import { usePlatform } from '@/core/platform/PlatformContext';
+import { selectIsLoggedIn, type SessionRootState } from '@/session/state';
+import { AppNavigator } from '@/ui/navigation/AppNavigator';
+
+import {
+  cleanDownloadList,
+  checkCredentials,
+  requestStoragePermission,
+  resumeAndSync,
+  SPLASH_HIDE_DELAY_MS,
+} from './applicationActivities';
+import { StartupLoader } from './StartupLoader';
+
+/**
+ * Runs the once-per-launch device checks, then hands the screen to the navigation shell once
+ * the connectivity monitor has given its first reading.
+ */
+export function ApplicationView({ kitGallery }: { kitGallery?: ComponentType }) {
+  const platform = usePlatform();
+  const dispatch = useDispatch();
+  const isLoggedIn = useSelector((state: Pick<SessionRootState, 'configuration'>) => selectIsLoggedIn(state));
+  const isInternetReachable = useInternetReachable();
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    if (isInternetReachable !== null) setLoading(false);
+  }, [isInternetReachable]);
+
+  useEffect(() => {
+    const timer = setTimeout(() => void platform.splash.hide().catch(() => {}), SPLASH_HIDE_DELAY_MS);
+    void cleanDownloadList(platform);
+    void checkCredentials(platform, dispatch);
+    return () => clearTimeout(timer);
+  }, [platform, dispatch]);
+
+  useEffect(() => {
+    void resumeAndSync(platform, dispatch, { isLoggedIn: isLoggedIn === true, isInternetReachable });
+  }, [platform, dispatch, isLoggedIn, isInternetReachable]);
+
+  useEffect(() => {
+    void requestStoragePermission(platform);
+  }, [platform]);
+
+  if (loading) return <StartupLoader />;
+  return <AppNavigator kitGallery={kitGallery} />;
+}

@@ -1,0 +1,79 @@
+import type { Dispatch } from 'redux';
+
+import type { Platform } from '@/core/platform/types';
+import { createDeviceRecords, type DeviceRecords } from '@/core/storage';
+import { resumeDownloads } from '@/course/downloads/resumeDownloads';
+import { syncProgressionAction, updateDownload } from '@/course/state';
+import type { OfflineProgressionEntry } from '@/course/state/records';
+import { checkStoredCredentials } from '@/session/state';
+
+import { STORAGE_PERMISSION_RATIONALE } from './permissionRationale';
+
+export const SPLASH_HIDE_DELAY_MS = 1000;
+
+const DOWNLOADS_KEY = 'DownloadKeyAsyncStorage';
+const PROGRESSION_KEY = 'ProgressionKeyAsyncStorage';
+
+type ActivityPlatform = Pick<Platform, 'keyValue' | 'debugLog'>;
+
+/** Absent counts as empty; a failed read or a stored value that is not a list ends the activity. */
+async function readList<T>(records: DeviceRecords, key: string): Promise<T[] | undefined> {
+  const value = await records.getObjectValue(key);
+  if (value === undefined || value === null) return [];
+  return Array.isArray(value) ? (value as T[]) : undefined;
+}
+
+function recordsOf(platform: ActivityPlatform, records?: DeviceRecords): DeviceRecords {
+  return records ?? createDeviceRecords(platform.keyValue);
+}
+
+/** Keeps only the downloaded-course records whose download ever started, in their order. */
+export async function cleanDownloadList(platform: ActivityPlatform, records?: DeviceRecords): Promise<void> {
+  const store = recordsOf(platform, records);
+  await store.update(DOWNLOADS_KEY, (stored) => {
+    if (stored === undefined || stored === null) return [];
+    if (!Array.isArray(stored)) return undefined;
+    return stored.filter(
+      (course) => course !== null && typeof course === 'object' && Boolean((course as { downloadProgress?: unknown }).downloadProgress),
+    );
+  });
+}
+
+export function checkCredentials(
+  platform: Pick<Platform, 'secureStore' | 'remoteConfig' | 'debugLog'>,
+  dispatch: Dispatch,
+): Promise<void> {
+  return checkStoredCredentials(platform, dispatch);
+}
+
+/**
+ * Signed in and online: resume the unfinished downloads and send the progression made offline.
+ * Runs again on every change of login state or reachability.
+ */
+export async function resumeAndSync(
+  platform: Platform,
+  dispatch: Dispatch,
+  { isLoggedIn, isInternetReachable }: { isLoggedIn: boolean; isInternetReachable: boolean | null },
+  records?: DeviceRecords,
+): Promise<void> {
+  if (!isLoggedIn) return;
+  const store = recordsOf(platform, records);
+  const downloads = await readList<never>(store, DOWNLOADS_KEY);
+  if (downloads === undefined || isInternetReachable !== true) return;
+  await resumeDownloads(platform, downloads, (videoId, percentage, jobId) =>
+    dispatch(updateDownload(videoId, percentage, jobId)),
+  );
+  const progression = await readList<OfflineProgressionEntry>(store, PROGRESSION_KEY);
+  if (progression === undefined) return;
+  dispatch(syncProgressionAction(progression));
+}
+
+/** Android asks for the storage permission with its rationale; the answer is not used. */
+export async function requestStoragePermission(platform: Pick<Platform, 'os' | 'permissions' | 'crashReporting'>) {
+  if (platform.os !== 'android') return;
+  try {
+    await platform.permissions.requestStorageWrite(STORAGE_PERMISSION_RATIONALE);
+  } catch (err) {
+    platform.crashReporting.recordError(err instanceof Error ? err : new Error(String(err)));
+  }
+}

@@ -1,0 +1,29 @@
+import type { Persistor } from 'redux-persist';
+
+import { createPlatform } from '@/core/platform/createPlatform';
+import type { Platform } from '@/core/platform/types';
+import { attachBackgroundFlush, configureAppStore, type AppStore } from '@/core/store/createStore';
+
+import { initDataStore } from './initDataStore';
+
+export interface AppRuntime {
+  platform: Platform;
+  store: AppStore;
+  persistor: Persistor;
+}
+
+let runtime: AppRuntime | null = null;
+
+/**
+ * Built the first time the root container asks for it: the platform record, the store with its
+ * workers running, then remote configuration and the initial actions, which nobody waits for.
+ */
+export function getAppRuntime(): AppRuntime {
+  if (runtime) return runtime;
+  const platform = createPlatform();
+  const { store, persistor, whenRestored } = configureAppStore(platform);
+  attachBackgroundFlush(persistor);
+  runtime = { platform, store, persistor };
+  void initDataStore(store, platform, whenRestored);
+  return runtime;
+}
