@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 import type { Dispatch, UnknownAction } from 'redux';
 
+import { analyticsEvents } from '@/core/analytics';
 import { usePlatform } from '@/core/platform/PlatformContext';
 import type { Platform } from '@/core/platform/types';
 import { getAuthentication } from '@/session/auth';
@@ -64,14 +65,14 @@ export async function runSignInSequence({
     if (loginPrompt) {
       analytics.setUserProperty('email', email);
       if (loginPrompt.trackingAuthorized) {
-        analytics.logEvent('set_user_id', { userId });
+        const events = analyticsEvents(platform);
+        const id = userId ?? undefined;
+        events.SetUserIdLogEvent(id);
         const loginMethod = getLoginMethodFromToken(
           decodedToken as { login_from?: string; register_from?: string },
         );
-        analytics.logEvent(decodedToken.register_state === 'new' ? 'sign_up' : 'login', {
-          userId,
-          loginMethod,
-        });
+        if (decodedToken.register_state === 'new') events.SignUpLogEvent(loginMethod, id);
+        else events.LoginLogEvent(loginMethod, id);
       }
     }
 

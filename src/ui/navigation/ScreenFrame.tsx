@@ -1,5 +1,5 @@
 import { useNavigationState } from '@react-navigation/native';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   RefreshControl,
@@ -39,7 +39,7 @@ const SPRING = { bounciness: 10, speed: 7, useNativeDriver: false } as const;
 
 /** Springs the background picture on every change of the navigator's history. */
 function useHistorySpring() {
-  const scale = useRef(new Animated.Value(1)).current;
+  const [scale] = useState(() => new Animated.Value(1));
   const historyKey = useNavigationState((state) =>
     state ? `${state.index}:${state.routes.map((r) => r.key).join(',')}` : '',
   );

@@ -13,6 +13,7 @@ import { useToast } from 'react-native-toast-notifications';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch } from 'react-redux';
 
+import { analyticsEvents } from '@/core/analytics';
 import { showNotice } from '@/core/helpers';
 import { useInternetReachable } from '@/core/platform/connectivity/useConnectivity';
 import { usePlatform } from '@/core/platform/PlatformContext';
@@ -86,7 +87,7 @@ export function LandingScreen() {
       return;
     }
     navigation.navigate('dashboardMain');
-    if (trackingStatus === AUTHORIZED) platform.analytics.logEvent('visitor', { userId: 'NONE' });
+    if (trackingStatus === AUTHORIZED) analyticsEvents(platform).IsVisitorLogEvent('NONE');
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
