@@ -1,0 +1,99 @@
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useToast } from 'react-native-toast-notifications';
+
+import { showNotice } from '@/core/helpers/toast';
+import { useInternetReachable } from '@/core/platform/connectivity/useConnectivity';
+import { LoginPrompt } from '@/session/screens/landing/LoginPrompt';
+
+import { Typography } from '../controls/Typography';
+import { Picture } from '../illustrations/Picture';
+import { illustrations, type PictureFile } from '../illustrations/illustrations';
+import { blue, neutral } from '../theme/colors';
+import { emptyStateTexts } from './texts';
+
+export interface EmptyStateProps {
+  title?: string;
+  subtitle?: string;
+  /** The picture shown to a signed-in learner. */
+  imageSrouce?: PictureFile;
+  /** Label of the catalogue button; "Découvrir le catalogue" when none is given. */
+  buttonText?: string;
+  noTitle?: boolean;
+  isLoggedIn?: boolean;
+  testID?: string;
+}
+
+/** Stands in for an empty list: a way to the catalogue, or the login prompt for a visitor. */
+export function EmptyState({
+  title,
+  subtitle,
+  imageSrouce = illustrations.emptyIllustration,
+  buttonText,
+  noTitle = false,
+  isLoggedIn = true,
+  testID = 'empty-state',
+}: EmptyStateProps) {
+  const navigation = useNavigation<{ navigate(name: 'catalogMain'): void }>();
+  const toast = useToast();
+  const isInternetReachable = useInternetReachable();
+
+  return (
+    <View testID={testID} style={styles.panel}>
+      {noTitle ? null : (
+        <Typography variant="h1" color={neutral[6]} align="center">
+          {title}
+        </Typography>
+      )}
+      {isLoggedIn ? (
+        <Typography variant="body" fontWeight="700" align="center" color={neutral[6]}>
+          {subtitle}
+        </Typography>
+      ) : null}
+      <View style={styles.picture}>
+        {isLoggedIn ? (
+          <Picture file={imageSrouce} width={237} height={167} />
+        ) : (
+          <Picture file={illustrations.anonymousIllustration} width={186} height={162} />
+        )}
+      </View>
+      <Typography variant="body" lineHeight={26} color={neutral[5]} align="center">
+        {isLoggedIn ? emptyStateTexts.discover : emptyStateTexts.notLoggedText}
+      </Typography>
+      {isLoggedIn ? (
+        <Pressable
+          testID={`${testID}-catalog`}
+          accessibilityRole="button"
+          onPress={() => navigation.navigate('catalogMain')}
+          style={styles.catalogButton}
+        >
+          <Typography variant="body" fontWeight="700" align="center" color={neutral[0]}>
+            {buttonText || emptyStateTexts.catalog}
+          </Typography>
+        </Pressable>
+      ) : (
+        <View style={styles.prompt}>
+          <LoginPrompt
+            isInternetReachable={isInternetReachable}
+            handleNoInternetToast={() => showNotice(toast, emptyStateTexts.requireInternet)}
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { width: '100%', alignItems: 'center' },
+  picture: { marginTop: 54, marginBottom: 63 },
+  catalogButton: {
+    width: '100%',
+    height: 54,
+    marginTop: 24,
+    borderRadius: 4,
+    backgroundColor: blue[0],
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  prompt: { width: '100%', marginTop: 24 },
+});

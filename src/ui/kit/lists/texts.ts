@@ -1,0 +1,4 @@
+export const pagedListTexts = {
+  showMore: 'Afficher plus',
+  loading: 'Chargement...',
+} as const;

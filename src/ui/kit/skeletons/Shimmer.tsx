@@ -1,0 +1,66 @@
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { neutral } from '../theme/colors';
+
+export const SHIMMER_BASE = neutral[2];
+export const SHIMMER_HIGHLIGHT = neutral[3];
+export const SHIMMER_SWEEP_MS = 800;
+
+const useNativeDriver = Platform.OS !== 'web';
+
+export interface SkeletonShapeProps {
+  width: number;
+  height: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** One rounded placeholder with a highlight band sweeping across it. */
+export function SkeletonShape({
+  width,
+  height,
+  style,
+  testID = 'skeleton-shape',
+}: SkeletonShapeProps) {
+  const [progress] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const sweep = Animated.loop(
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: SHIMMER_SWEEP_MS,
+        easing: Easing.linear,
+        useNativeDriver,
+      }),
+    );
+    sweep.start();
+    return () => sweep.stop();
+  }, [progress]);
+
+  const band = Math.max(24, width * 0.4);
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-band, width] });
+  return (
+    <View testID={testID} style={[styles.shape, { width, height }, style]}>
+      <Animated.View style={[styles.highlight, { width: band, transform: [{ translateX }] }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shape: { borderRadius: 4, backgroundColor: SHIMMER_BASE, overflow: 'hidden' },
+  highlight: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    backgroundColor: SHIMMER_HIGHLIGHT,
+    opacity: 0.7,
+  },
+});
