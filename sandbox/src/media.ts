@@ -41,9 +41,18 @@ export function parseRange(header: string | undefined, size: number): ByteRange 
   return { start, end };
 }
 
-function sendText(res: ServerResponse, status: number, message: string, headers: Record<string, string> = {}) {
+function sendText(
+  res: ServerResponse,
+  status: number,
+  message: string,
+  headers: Record<string, string> = {},
+) {
   const body = JSON.stringify({ Message: message });
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(body), ...headers });
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(body),
+    ...headers,
+  });
   res.end(body);
 }
 
@@ -68,7 +77,12 @@ export async function resolveMediaPath(root: string, rawPath: string): Promise<s
   return real;
 }
 
-export async function serveMedia(req: IncomingMessage, res: ServerResponse, rawPath: string, root = MEDIA_ROOT) {
+export async function serveMedia(
+  req: IncomingMessage,
+  res: ServerResponse,
+  rawPath: string,
+  root = MEDIA_ROOT,
+) {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     sendText(res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
     return;

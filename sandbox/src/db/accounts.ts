@@ -15,7 +15,13 @@ export interface SandboxUser {
   disabled: boolean;
 }
 
-export const ProfileType = { Default: 0, FreeSubscriber: 1, Buyer: 2, BasicSubscriber: 3, PremiumSubscriber: 4 } as const;
+export const ProfileType = {
+  Default: 0,
+  FreeSubscriber: 1,
+  Buyer: 2,
+  BasicSubscriber: 3,
+  PremiumSubscriber: 4,
+} as const;
 
 /**
  * Demo password shared by every seeded account. Overridable so that a shared sandbox
@@ -37,21 +43,93 @@ interface SeedAccount {
 }
 
 const SEED: SeedAccount[] = [
-  { key: 'free', profileTypeLabel: 'Abonné gratuit', email: 'gratuit@kestova.test', firstName: 'Camille', lastName: 'Durand', profileType: ProfileType.FreeSubscriber, cycle: null, onboarding: 'Completed', photo: 'avatars/avatar-1.png' },
-  { key: 'buyer', profileTypeLabel: 'Acheteur', email: 'acheteur@kestova.test', firstName: 'Julien', lastName: 'Moreau', profileType: ProfileType.Buyer, cycle: null, onboarding: 'Completed', photo: 'avatars/avatar-2.png' },
-  { key: 'basic', profileTypeLabel: 'Abonné basique', email: 'basique@kestova.test', firstName: 'Sophie', lastName: 'Lefèvre', profileType: ProfileType.BasicSubscriber, cycle: 2, onboarding: 'Completed', photo: 'avatars/avatar-3.png' },
-  { key: 'premium-monthly', profileTypeLabel: 'Abonné premium mensuel', email: 'premium.mensuel@kestova.test', firstName: 'Thomas', lastName: 'Girard', profileType: ProfileType.PremiumSubscriber, cycle: 2, onboarding: 'Completed', photo: 'avatars/avatar-4.png' },
-  { key: 'premium-yearly', profileTypeLabel: 'Abonné premium annuel', email: 'premium.annuel@kestova.test', firstName: 'Claire', lastName: 'Rousseau', profileType: ProfileType.PremiumSubscriber, cycle: 1, onboarding: 'Completed', photo: 'avatars/avatar-5.png' },
-  { key: 'new', profileTypeLabel: 'Nouveau compte (accueil non terminé)', email: 'nouveau@kestova.test', firstName: 'Léa', lastName: 'Bernard', profileType: ProfileType.FreeSubscriber, cycle: null, onboarding: 'Start', photo: null },
-  { key: 'disabled', profileTypeLabel: 'Compte désactivé', email: 'desactive@kestova.test', firstName: 'Marc', lastName: 'Petit', profileType: ProfileType.FreeSubscriber, cycle: null, onboarding: 'Completed', disabled: true, photo: null },
+  {
+    key: 'free',
+    profileTypeLabel: 'Abonné gratuit',
+    email: 'gratuit@kestova.test',
+    firstName: 'Camille',
+    lastName: 'Durand',
+    profileType: ProfileType.FreeSubscriber,
+    cycle: null,
+    onboarding: 'Completed',
+    photo: 'avatars/avatar-1.png',
+  },
+  {
+    key: 'buyer',
+    profileTypeLabel: 'Acheteur',
+    email: 'acheteur@kestova.test',
+    firstName: 'Julien',
+    lastName: 'Moreau',
+    profileType: ProfileType.Buyer,
+    cycle: null,
+    onboarding: 'Completed',
+    photo: 'avatars/avatar-2.png',
+  },
+  {
+    key: 'basic',
+    profileTypeLabel: 'Abonné basique',
+    email: 'basique@kestova.test',
+    firstName: 'Sophie',
+    lastName: 'Lefèvre',
+    profileType: ProfileType.BasicSubscriber,
+    cycle: 2,
+    onboarding: 'Completed',
+    photo: 'avatars/avatar-3.png',
+  },
+  {
+    key: 'premium-monthly',
+    profileTypeLabel: 'Abonné premium mensuel',
+    email: 'premium.mensuel@kestova.test',
+    firstName: 'Thomas',
+    lastName: 'Girard',
+    profileType: ProfileType.PremiumSubscriber,
+    cycle: 2,
+    onboarding: 'Completed',
+    photo: 'avatars/avatar-4.png',
+  },
+  {
+    key: 'premium-yearly',
+    profileTypeLabel: 'Abonné premium annuel',
+    email: 'premium.annuel@kestova.test',
+    firstName: 'Claire',
+    lastName: 'Rousseau',
+    profileType: ProfileType.PremiumSubscriber,
+    cycle: 1,
+    onboarding: 'Completed',
+    photo: 'avatars/avatar-5.png',
+  },
+  {
+    key: 'new',
+    profileTypeLabel: 'Nouveau compte (accueil non terminé)',
+    email: 'nouveau@kestova.test',
+    firstName: 'Léa',
+    lastName: 'Bernard',
+    profileType: ProfileType.FreeSubscriber,
+    cycle: null,
+    onboarding: 'Start',
+    photo: null,
+  },
+  {
+    key: 'disabled',
+    profileTypeLabel: 'Compte désactivé',
+    email: 'desactive@kestova.test',
+    firstName: 'Marc',
+    lastName: 'Petit',
+    profileType: ProfileType.FreeSubscriber,
+    cycle: null,
+    onboarding: 'Completed',
+    disabled: true,
+    photo: null,
+  },
 ];
 
 /** The seeded demo accounts; all share SEED_PASSWORD ("Kestova2026!" unless SANDBOX_SEED_PASSWORD is set). */
-export const SEEDED_ACCOUNTS: ReadonlyArray<{ profileType: string; email: string; password: string }> = SEED.map((a) => ({
-  profileType: a.profileTypeLabel,
-  email: a.email,
-  password: SEED_PASSWORD,
-}));
+export const SEEDED_ACCOUNTS: readonly { profileType: string; email: string; password: string }[] =
+  SEED.map((a) => ({
+    profileType: a.profileTypeLabel,
+    email: a.email,
+    password: SEED_PASSWORD,
+  }));
 
 export function seededUserId(key: string): string {
   return stableId('user', key);
@@ -104,7 +182,8 @@ function toUser(r: UserRow): SandboxUser {
 
 export function findUserByEmail(db: Db, email: string): SandboxUser | undefined {
   if (typeof email !== 'string') return undefined;
-  const row = db.prepare('SELECT * FROM users WHERE email = ?').get(email.trim()) as UserRow | undefined;
+  const row = db.prepare('SELECT * FROM users WHERE email = ?').get(email.trim()) as
+    UserRow | undefined;
   return row && toUser(row);
 }
 
@@ -114,7 +193,11 @@ export function findUserById(db: Db, id: unknown): SandboxUser | undefined {
   return row && toUser(row);
 }
 
-export function verifyUserPassword(db: Db, email: string, password: string): SandboxUser | undefined {
+export function verifyUserPassword(
+  db: Db,
+  email: string,
+  password: string,
+): SandboxUser | undefined {
   const row =
     typeof email === 'string'
       ? (db.prepare('SELECT * FROM users WHERE email = ?').get(email.trim()) as UserRow | undefined)
@@ -128,13 +211,24 @@ export function verifyUserPassword(db: Db, email: string, password: string): San
   return passwordMatches(row.password_hash, pw) ? toUser(row) : undefined;
 }
 
-export function createUser(db: Db, v: { email: string; password: string; firstName: string; lastName: string }): SandboxUser {
+export function createUser(
+  db: Db,
+  v: { email: string; password: string; firstName: string; lastName: string },
+): SandboxUser {
   const id = randomUUID();
   db.prepare(
     `INSERT INTO users (id, email, password_hash, first_name, last_name, profile_type, login_from, register_from,
        onboarding_state, disabled, created_at)
      VALUES (?, ?, ?, ?, ?, ?, 'Mobile', 'Mobile', 'Start', 0, ?)`,
-  ).run(id, v.email.trim(), hashPassword(v.password), v.firstName.trim(), v.lastName.trim(), ProfileType.FreeSubscriber, new Date().toISOString());
+  ).run(
+    id,
+    v.email.trim(),
+    hashPassword(v.password),
+    v.firstName.trim(),
+    v.lastName.trim(),
+    ProfileType.FreeSubscriber,
+    new Date().toISOString(),
+  );
   return findUserById(db, id)!;
 }
 
@@ -155,7 +249,12 @@ export function seedAccounts(db: Db): void {
       seedHashes.set(a.email, hash);
     }
     const start = a.cycle ? '2025-09-01T00:00:00.000Z' : null;
-    const end = a.cycle === 1 ? '2026-09-01T00:00:00.000Z' : a.cycle === 2 ? '2026-10-01T00:00:00.000Z' : null;
+    const end =
+      a.cycle === 1
+        ? '2026-09-01T00:00:00.000Z'
+        : a.cycle === 2
+          ? '2026-10-01T00:00:00.000Z'
+          : null;
     insert.run({
       id: seededUserId(a.key),
       email: a.email,

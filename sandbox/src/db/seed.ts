@@ -10,8 +10,10 @@ const PRICES = [29.99, 39.99, 49.99, 59.99, 79.99];
 const DAY = 86_400_000;
 const CATALOG_EPOCH = Date.UTC(2026, 5, 1, 9, 0, 0);
 
-export const categoryIconPath = (n: number): string => `categories/category-${n}.svg`;
-export const courseId = (category: number, index: number): string => stableId('course', category, index);
+// Relative to the category-image folder of the configuration record.
+export const categoryIconPath = (n: number): string => `category-${n}.svg`;
+export const courseId = (category: number, index: number): string =>
+  stableId('course', category, index);
 export const pathId = (index: number): string => stableId('path', index);
 
 function slugify(text: string): string {
@@ -26,12 +28,17 @@ function slugify(text: string): string {
 
 /** Small deterministic spread of numbers, so the catalogue looks varied without randomness. */
 function spread(g: number, mod: number): number {
-  return (g * 2654435761) % 4294967296 % mod;
+  return ((g * 2654435761) % 4294967296) % mod;
 }
 
 const esc = (s: string): string => s.replace(/&/g, '&amp;').replace(/</g, '&lt;');
 
-function description(title: string, subtitle: string, categoryName: string, objectives: string[]): string {
+function description(
+  title: string,
+  subtitle: string,
+  categoryName: string,
+  objectives: string[],
+): string {
   return (
     `<p>Cette formation <strong>${esc(title)}</strong> vous accompagne pas à pas : ${esc(subtitle.charAt(0).toLowerCase() + subtitle.slice(1))}.</p>` +
     `<p>Conçue par des professionnels du domaine « ${esc(categoryName)} », elle alterne explications, démonstrations et exercices pratiques ` +
@@ -44,9 +51,15 @@ export function seedCatalog(db: Db): void {
   const manifest = videoManifest();
   const clips = clipNames();
 
-  const insCategory = db.prepare('INSERT INTO categories (id, slug, name, photo, position) VALUES (?, ?, ?, ?, ?)');
-  const insTag = db.prepare('INSERT INTO tags (id, category_id, slug, name, position) VALUES (?, ?, ?, ?, ?)');
-  const insTrainer = db.prepare('INSERT INTO trainers (id, first_name, last_name, photo, job, biography) VALUES (?, ?, ?, ?, ?, ?)');
+  const insCategory = db.prepare(
+    'INSERT INTO categories (id, slug, name, photo, position) VALUES (?, ?, ?, ?, ?)',
+  );
+  const insTag = db.prepare(
+    'INSERT INTO tags (id, category_id, slug, name, position) VALUES (?, ?, ?, ?, ?)',
+  );
+  const insTrainer = db.prepare(
+    'INSERT INTO trainers (id, first_name, last_name, photo, job, biography) VALUES (?, ?, ?, ?, ?, ?)',
+  );
   const insCourse = db.prepare(
     `INSERT INTO courses (id, slug, code, title, subtitle, description, project_description, price, is_free, level_id, rating,
        reviewers_count, viewers_count, poster, category_id, trainer_id, recommended, objectives, prerequirements, audiences,
@@ -56,7 +69,9 @@ export function seedCatalog(db: Db): void {
        @projectPosters, @publishedAt)`,
   );
   const insCourseTag = db.prepare('INSERT INTO course_tags (course_id, tag_id) VALUES (?, ?)');
-  const insChapter = db.prepare('INSERT INTO chapters (id, course_id, position, title) VALUES (?, ?, ?, ?)');
+  const insChapter = db.prepare(
+    'INSERT INTO chapters (id, course_id, position, title) VALUES (?, ?, ?, ?)',
+  );
   const insVideo = db.prepare(
     'INSERT INTO videos (id, chapter_id, course_id, ord, title, clip, duration, size) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
   );
@@ -123,7 +138,8 @@ export function seedCatalog(db: Db): void {
       const chapters = 2 + (g % 3);
       for (let ch = 0; ch < chapters; ch++) {
         const chapterId = stableId('chapter', ci, i, ch);
-        const title = ch === chapters - 1 ? CHAPTER_TITLES[CHAPTER_TITLES.length - 1] : CHAPTER_TITLES[ch];
+        const title =
+          ch === chapters - 1 ? CHAPTER_TITLES[CHAPTER_TITLES.length - 1] : CHAPTER_TITLES[ch];
         insChapter.run(chapterId, id, ch, `${ch + 1}. ${title}`);
         const videos = 2 + ((g + ch) % 3);
         for (let v = 0; v < videos; v++) {
@@ -156,8 +172,12 @@ function seedPaths(db: Db): void {
      VALUES (@id, @slug, @title, @subtitle, @description, @image, @clip, @poster, @objectives, @prerequirements, @audiences,
        @category, @publishedAt)`,
   );
-  const insPathCourse = db.prepare('INSERT INTO path_courses (path_id, course_id, position) VALUES (?, ?, ?)');
-  const insProject = db.prepare('INSERT INTO path_projects (path_id, course_id, position) VALUES (?, ?, ?)');
+  const insPathCourse = db.prepare(
+    'INSERT INTO path_courses (path_id, course_id, position) VALUES (?, ?, ?)',
+  );
+  const insProject = db.prepare(
+    'INSERT INTO path_projects (path_id, course_id, position) VALUES (?, ?, ?)',
+  );
   PATHS.forEach((p, pi) => {
     const cat = CATEGORIES[p.category];
     const id = pathId(pi);
@@ -192,7 +212,7 @@ export const PURCHASED = [
 ] as const;
 
 // Some progression, so that history and "continue" lists are not empty on first sign-in.
-const WATCHED: Array<{ user: string; course: [number, number]; videos: number | 'all' }> = [
+const WATCHED: { user: string; course: [number, number]; videos: number | 'all' }[] = [
   { user: 'premium-yearly', course: [0, 0], videos: 'all' },
   { user: 'premium-yearly', course: [0, 2], videos: 2 },
   { user: 'premium-yearly', course: [5, 0], videos: 1 },
@@ -204,18 +224,33 @@ const WATCHED: Array<{ user: string; course: [number, number]; videos: number | 
 ];
 
 function seedLearnerProgress(db: Db): void {
-  const insPurchase = db.prepare('INSERT INTO purchases (user_id, course_id, purchased_at) VALUES (?, ?, ?)');
+  const insPurchase = db.prepare(
+    'INSERT INTO purchases (user_id, course_id, purchased_at) VALUES (?, ?, ?)',
+  );
   PURCHASED.forEach(([c, i], n) =>
-    insPurchase.run(seededUserId('buyer'), courseId(c, i), new Date(CATALOG_EPOCH - (30 + n) * DAY).toISOString()),
+    insPurchase.run(
+      seededUserId('buyer'),
+      courseId(c, i),
+      new Date(CATALOG_EPOCH - (30 + n) * DAY).toISOString(),
+    ),
   );
   const videosOf = db.prepare('SELECT id FROM videos WHERE course_id = ? ORDER BY ord');
-  const insWatched = db.prepare('INSERT INTO watched_videos (user_id, course_id, video_id, watched_at) VALUES (?, ?, ?, ?)');
+  const insWatched = db.prepare(
+    'INSERT INTO watched_videos (user_id, course_id, video_id, watched_at) VALUES (?, ?, ?, ?)',
+  );
   WATCHED.forEach((w, n) => {
     const cid = courseId(...w.course);
-    const videos = videosOf.all(cid) as Array<{ id: string }>;
+    const videos = videosOf.all(cid) as { id: string }[];
     const take = w.videos === 'all' ? videos.length : w.videos;
-    videos.slice(0, take).forEach((v, k) =>
-      insWatched.run(seededUserId(w.user), cid, v.id, new Date(CATALOG_EPOCH - (n * 3 + 1) * DAY + k * 60_000).toISOString()),
-    );
+    videos
+      .slice(0, take)
+      .forEach((v, k) =>
+        insWatched.run(
+          seededUserId(w.user),
+          cid,
+          v.id,
+          new Date(CATALOG_EPOCH - (n * 3 + 1) * DAY + k * 60_000).toISOString(),
+        ),
+      );
   });
 }

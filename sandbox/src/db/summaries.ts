@@ -1,7 +1,12 @@
 import type { Db } from './index.js';
 import { ProfileType } from './accounts.js';
 
-export const COURSE_PROGRESSION_STATE = { NotAvailable: 0, Start: 1, Continue: 2, Done: 3 } as const;
+export const COURSE_PROGRESSION_STATE = {
+  NotAvailable: 0,
+  Start: 1,
+  Continue: 2,
+  Done: 3,
+} as const;
 
 export interface CourseRow {
   id: string;
@@ -58,24 +63,39 @@ export function getCourseRow(db: Db, courseId: string): CourseRow | undefined {
 }
 
 export function posterUrls(mediaBase: string, poster: number): { large: string; mobile: string } {
-  return { large: `${mediaBase}posters/poster-${poster}.jpg`, mobile: `${mediaBase}posters/mobile-poster-${poster}.jpg` };
+  return {
+    large: `${mediaBase}posters/poster-${poster}.jpg`,
+    mobile: `${mediaBase}posters/mobile-poster-${poster}.jpg`,
+  };
 }
 
 export function courseDuration(db: Db, courseId: string): number {
-  const r = db.prepare('SELECT COALESCE(SUM(duration), 0) AS d FROM videos WHERE course_id = ?').get(courseId) as { d: number };
+  const r = db
+    .prepare('SELECT COALESCE(SUM(duration), 0) AS d FROM videos WHERE course_id = ?')
+    .get(courseId) as { d: number };
   return r.d;
 }
 
 /** Whether the learner may watch every video: free course, subscriber, or a bought course. Visitors: free courses only. */
 export function userHasAccess(db: Db, userId: string | null, courseId: string): boolean {
-  const course = db.prepare('SELECT is_free FROM courses WHERE id = ?').get(courseId) as { is_free: number } | undefined;
+  const course = db.prepare('SELECT is_free FROM courses WHERE id = ?').get(courseId) as
+    { is_free: number } | undefined;
   if (!course) return false;
   if (course.is_free) return true;
   if (!userId) return false;
-  const user = db.prepare('SELECT profile_type FROM users WHERE id = ?').get(userId) as { profile_type: number } | undefined;
+  const user = db.prepare('SELECT profile_type FROM users WHERE id = ?').get(userId) as
+    { profile_type: number } | undefined;
   if (!user) return false;
-  if (user.profile_type === ProfileType.BasicSubscriber || user.profile_type === ProfileType.PremiumSubscriber) return true;
-  return db.prepare('SELECT 1 FROM purchases WHERE user_id = ? AND course_id = ?').get(userId, courseId) !== undefined;
+  if (
+    user.profile_type === ProfileType.BasicSubscriber ||
+    user.profile_type === ProfileType.PremiumSubscriber
+  )
+    return true;
+  return (
+    db
+      .prepare('SELECT 1 FROM purchases WHERE user_id = ? AND course_id = ?')
+      .get(userId, courseId) !== undefined
+  );
 }
 
 /** Completion weighted by video duration, 0..100; exactly 100 once every video is watched. */
@@ -105,13 +125,23 @@ export function courseProgressionState(db: Db, userId: string | null, courseId: 
 }
 
 /** The course record of every list. `CompletionPercentage` only for a signed-in learner. */
-export function courseSummary(db: Db, courseId: string, userId: string | null, mediaBase: string): CourseSummary | undefined {
+export function courseSummary(
+  db: Db,
+  courseId: string,
+  userId: string | null,
+  mediaBase: string,
+): CourseSummary | undefined {
   const c = getCourseRow(db, courseId);
   if (!c) return undefined;
   return summaryFromRow(db, c, userId, mediaBase);
 }
 
-export function summaryFromRow(db: Db, c: CourseRow, userId: string | null, mediaBase: string): CourseSummary {
+export function summaryFromRow(
+  db: Db,
+  c: CourseRow,
+  userId: string | null,
+  mediaBase: string,
+): CourseSummary {
   const { large, mobile } = posterUrls(mediaBase, c.poster);
   const s: CourseSummary = {
     Id: c.id,
@@ -133,8 +163,7 @@ export function summaryFromRow(db: Db, c: CourseRow, userId: string | null, medi
 
 export function pathSummary(db: Db, pathId: string, mediaBase: string): PathSummary | undefined {
   const p = db.prepare('SELECT id, slug, title, image FROM paths WHERE id = ?').get(pathId) as
-    | { id: string; slug: string; title: string; image: string }
-    | undefined;
+    { id: string; slug: string; title: string; image: string } | undefined;
   if (!p) return undefined;
   const r = db
     .prepare(
@@ -143,5 +172,12 @@ export function pathSummary(db: Db, pathId: string, mediaBase: string): PathSumm
         WHERE pc.path_id = ?`,
     )
     .get(pathId) as { n: number; d: number };
-  return { Id: p.id, Slug: p.slug, Title: p.title, Image: `${mediaBase}${p.image}`, Duration: r.d, CountCourses: r.n };
+  return {
+    Id: p.id,
+    Slug: p.slug,
+    Title: p.title,
+    Image: `${mediaBase}${p.image}`,
+    Duration: r.d,
+    CountCourses: r.n,
+  };
 }

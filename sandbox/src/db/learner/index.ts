@@ -1,5 +1,2 @@
-import type { Db } from '../index.js';
-
-// Placeholder until the learner tables land.
-export function migrateLearner(_db: Db): void {}
-export function seedLearner(_db: Db): void {}
+export { migrateLearner } from './schema.js';
+export { seedLearner } from './seed.js';

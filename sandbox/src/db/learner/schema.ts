@@ -17,13 +17,6 @@ export function migrateLearner(db: Db): void {
       hidden_at TEXT NOT NULL,
       PRIMARY KEY (user_id, course_id)
     );
-    -- Certificates granted outside of video completion (a completed course always has one).
-    CREATE TABLE IF NOT EXISTS learner_certificates (
-      user_id TEXT NOT NULL,
-      course_id TEXT NOT NULL,
-      certified_at TEXT NOT NULL,
-      PRIMARY KEY (user_id, course_id)
-    );
     -- Price and renewal of a subscription, per profile type and billing cycle.
     CREATE TABLE IF NOT EXISTS subscription_plans (
       profile_type INTEGER NOT NULL,

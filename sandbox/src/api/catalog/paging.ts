@@ -1,0 +1,53 @@
+export interface Paging {
+  take: number;
+  skip: number;
+  orderBy: string;
+  search: string;
+}
+
+export const DEFAULT_TAKE = 10;
+export const MAX_TAKE = 100;
+
+function intOr(value: string | null, fallback: number): number {
+  if (value === null || !/^\s*\d+\s*$/.test(value)) return fallback;
+  const n = Number(value);
+  return Number.isSafeInteger(n) ? n : fallback;
+}
+
+/** Take/Skip that are not whole non-negative numbers fall back to the defaults; Take is capped. */
+export function readPaging(query: URLSearchParams): Paging {
+  return {
+    take: Math.min(MAX_TAKE, intOr(query.get('Take'), DEFAULT_TAKE)),
+    skip: intOr(query.get('Skip'), 0),
+    orderBy: (query.get('OrderBy') ?? '').trim(),
+    search: (query.get('Search') ?? '').trim(),
+  };
+}
+
+export function page<T>(items: T[], p: Paging): { Data: T[]; Count: number } {
+  return { Data: items.slice(p.skip, p.skip + p.take), Count: items.length };
+}
+
+/** Case- and accent-insensitive form for searching French texts. */
+export function fold(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/[’']/g, "'")
+    .toLowerCase();
+}
+
+export function matchesAll(haystack: string, term: string): boolean {
+  const words = fold(term).split(/\s+/).filter(Boolean);
+  const h = fold(haystack);
+  return words.every((w) => h.includes(w));
+}
+
+export function parseList(json: string): string[] {
+  try {
+    const v: unknown = JSON.parse(json);
+    return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
+  } catch {
+    return [];
+  }
+}
