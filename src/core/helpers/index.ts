@@ -1,5 +1,11 @@
 export { handleInAppBrowserLink, isWebAddress, IN_APP_BROWSER_OPTIONS } from './browser';
 export {
+  FREE_COURSES_CATEGORY_ID,
+  injectedCategoriesConfig,
+  LEARNING_PATHS_CATEGORY_ID,
+  type InjectedCategoryLook,
+} from './categories';
+export {
   DateFormat,
   formatBytes,
   formatSeconds,

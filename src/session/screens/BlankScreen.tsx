@@ -1,25 +1,50 @@
-import { useEffect, useRef } from 'react';
-import { useDispatch } from 'react-redux';
+import { useEffect, useRef, useState } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
 
-import { resetNavigation } from '@/core/navigation/navigationRef';
+import { navigationRef, resetNavigation } from '@/core/navigation/navigationRef';
 import { usePlatform } from '@/core/platform/PlatformContext';
 import { StartupLoader } from '@/core/startup/StartupLoader';
 import { signOut } from '@/session/auth/signOut';
+import { selectIsLoggedIn, type SessionRootState } from '@/session/state';
 
 export const LANDING_ROUTE = 'landingMain';
+
+const isLandingMounted = () =>
+  navigationRef.isReady() &&
+  navigationRef.getRootState()?.routeNames.includes(LANDING_ROUTE) === true;
 
 /** The sign-out route: shows the loader while the session ends, then only the landing screen remains. */
 export function BlankScreen() {
   const platform = usePlatform();
   const dispatch = useDispatch();
+  const isLoggedIn = useSelector(
+    (state: Pick<SessionRootState, 'configuration'>) => selectIsLoggedIn(state) === true,
+  );
+  const [signedOut, setSignedOut] = useState(false);
   // Once per visit, even if the screen renders again while the revocation is pending.
   const done = useRef(false);
 
   useEffect(() => {
     if (done.current) return;
     done.current = true;
-    void signOut(platform, dispatch, () => resetNavigation(LANDING_ROUTE));
+    void signOut(platform, dispatch, () => setSignedOut(true));
   }, [platform, dispatch]);
+
+  // The landing route is mounted only once the navigator has seen the signed-out state; a reset
+  // to it before then would be refused and leave the learner on this loader.
+  useEffect(() => {
+    if (!signedOut || isLoggedIn) return;
+    if (isLandingMounted()) {
+      resetNavigation(LANDING_ROUTE);
+      return;
+    }
+    const unsubscribe = navigationRef.addListener('state', () => {
+      if (!isLandingMounted()) return;
+      unsubscribe();
+      resetNavigation(LANDING_ROUTE);
+    });
+    return unsubscribe;
+  }, [signedOut, isLoggedIn]);
 
   return <StartupLoader />;
 }

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   RefreshControl,
+  Platform as DevicePlatform,
   ScrollView,
   StyleSheet,
   View,
@@ -35,7 +36,8 @@ export interface ScreenFrameProps {
   handleRefresh?: () => void;
 }
 
-const SPRING = { bounciness: 10, speed: 7, useNativeDriver: false } as const;
+// Scale is a transform, so phones run the spring off the JavaScript thread; the web has no native driver.
+const SPRING = { bounciness: 10, speed: 7, useNativeDriver: DevicePlatform.OS !== 'web' } as const;
 
 /** Springs the background picture on every change of the navigator's history. */
 function useHistorySpring() {

@@ -29,7 +29,6 @@ const placeholderTitles: Partial<Record<RouteName, [title: string, isStack?: boo
   catalogMain: ['Catalogue'],
   allCatalog: ['Toutes les formations'],
   learningPath: ['Parcours', true],
-  blankScreen: ['Déconnexion', true],
 };
 
 export const placeholderScreens: Partial<Record<RouteName, ComponentType>> = Object.fromEntries(

@@ -1,0 +1,129 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { navigationRef } from '@/core/navigation/navigationRef';
+import { setLoggedInAction } from '@/session/state';
+import { createFakePlatform } from '@/test/fakePlatform';
+
+import { AppNavigator } from './AppNavigator';
+import { NO_CONNECTION_TEXT } from './ScreenFrame';
+import { TestProviders, fakeJwt, flushTestApps, startTestApp } from './testUtils';
+
+afterEach(flushTestApps);
+
+async function renderShell({ signedIn = false, reachable = true as boolean | null } = {}) {
+  const platform = createFakePlatform();
+  platform.connectivity.set(reachable);
+  const app = await startTestApp(platform);
+  if (signedIn) app.store.dispatch(setLoggedInAction(true));
+  await render(
+    <TestProviders platform={platform} store={app.store}>
+      <AppNavigator />
+    </TestProviders>,
+  );
+  return { ...app, platform };
+}
+
+const history = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+const currentRoute = () => navigationRef.getCurrentRoute()?.name;
+const routeNames = () => navigationRef.getRootState()?.routeNames ?? [];
+
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+describe('navigation shell', () => {
+  test('waits for the first reachability reading before drawing any route', async () => {
+    const { platform } = await renderShell({ reachable: null });
+    expect(screen.queryByTestId('landing-screen')).toBeNull();
+    expect(navigationRef.isReady()).toBe(false);
+
+    await act(async () => platform.connectivity.set(false));
+    expect(screen.getByTestId('landing-screen')).toBeTruthy();
+  });
+
+  test('a visitor starts on the landing screen, without the tab bar', async () => {
+    await renderShell();
+    expect(currentRoute()).toBe('landingMain');
+    expect(routeNames()[0]).toBe('landingMain');
+    expect(screen.queryByTestId('DashboardTab')).toBeNull();
+  });
+
+  test('a signed-in learner starts on the dashboard and has no landing route', async () => {
+    await renderShell({ signedIn: true });
+    expect(currentRoute()).toBe('dashboardMain');
+    expect(routeNames()).not.toContain('landingMain');
+    expect(routeNames().at(-1)).toBe('blankScreen');
+  });
+
+  test('signing in from the landing screen opens the dashboard and drops the landing route', async () => {
+    const { platform, store } = await renderShell();
+    platform.auth.nextResult = {
+      accessToken: fakeJwt({ Id: 'u-7', email: 'paul@kestova.test' }),
+      accessTokenExpirationDate: new Date(Date.now() + 3_600_000).toISOString(),
+      refreshToken: 'refresh-7',
+    };
+
+    await fireEvent.press(screen.getByText('Se connecter'));
+    await settle();
+
+    expect(store.getState().configuration.isLoggedIn).toBe(true);
+    expect(currentRoute()).toBe('dashboardMain');
+    expect(routeNames()).not.toContain('landingMain');
+    expect(history()).not.toContain('landingMain');
+    expect(screen.getByTestId('DashboardTab')).toBeTruthy();
+  });
+
+  test('going offline and back keeps the current route and its history', async () => {
+    const { platform } = await renderShell({ signedIn: true });
+    await act(async () => navigationRef.navigate('catalogMain'));
+    expect(screen.queryByText(NO_CONNECTION_TEXT)).toBeNull();
+
+    await act(async () => platform.connectivity.set(false));
+    expect(screen.getByText(NO_CONNECTION_TEXT)).toBeTruthy();
+    expect(currentRoute()).toBe('catalogMain');
+
+    await act(async () => platform.connectivity.set(true));
+    expect(screen.queryByText(NO_CONNECTION_TEXT)).toBeNull();
+    expect(history()).toEqual(['dashboardMain', 'catalogMain']);
+  });
+
+  test('signing out leaves the landing screen alone in the history', async () => {
+    const { store } = await renderShell({ signedIn: true });
+    await act(async () => navigationRef.navigate('profileMain'));
+    await act(async () => navigationRef.navigate('blankScreen'));
+    await settle();
+
+    expect(store.getState().configuration.isLoggedIn).toBe(false);
+    expect(history()).toEqual(['landingMain']);
+    expect(screen.getByTestId('landing-screen')).toBeTruthy();
+  });
+});
+
+describe('tab bar', () => {
+  const highlighted = () =>
+    ['DashboardTab', 'CatalogTab', 'SearchTab', 'LearningTab'].filter(
+      (id) => screen.getByTestId(id).props.accessibilityState?.selected === true,
+    );
+
+  test.each([
+    ['dashboardMain', ['DashboardTab']],
+    ['searchMain', ['SearchTab']],
+    ['learningMain', ['LearningTab']],
+    ['allCatalog', []],
+    ['myCourses', []],
+  ] as const)('on %s the highlighted tabs are %j', async (route, expected) => {
+    await renderShell({ signedIn: true });
+    await act(async () => navigationRef.navigate(route));
+    expect(highlighted()).toEqual(expected);
+  });
+
+  test('pressing a tab opens its route and highlights it', async () => {
+    await renderShell({ signedIn: true });
+    await act(async () => navigationRef.navigate('allCatalog'));
+    await fireEvent.press(screen.getByTestId('CatalogTab'));
+    expect(currentRoute()).toBe('catalogMain');
+    expect(highlighted()).toEqual(['CatalogTab']);
+  });
+});
