@@ -1,6 +1,7 @@
+import { ErrorKeyAsyncStorage } from '@/core/constants/storageKeys';
 import type { KeyValueStore } from '@/core/platform/keyValue/types';
 
-export const ErrorKeyAsyncStorage = 'ErrorKeyAsyncStorage';
+export { ErrorKeyAsyncStorage };
 
 export interface ErrorEntry {
   message: string;
