@@ -80,19 +80,22 @@ describe('revocation', () => {
     { status: 200, after: { username: '', password: '' } },
     { status: 400, after: ENTRY },
     { status: 503, after: ENTRY },
-  ])('a revocation answered with status $status empties the entry only on success', async ({ status, after }) => {
-    const { platform, auth } = await setup();
-    platform.secureStore.entries.set(SERVICE, ENTRY);
-    platform.auth.revokeStatus = status;
+  ])(
+    'a revocation answered with status $status empties the entry only on success',
+    async ({ status, after }) => {
+      const { platform, auth } = await setup();
+      platform.secureStore.entries.set(SERVICE, ENTRY);
+      platform.auth.revokeStatus = status;
 
-    const reply = await auth.ClearLoginInfo();
+      const reply = await auth.ClearLoginInfo();
 
-    expect(reply.status).toBe(status);
-    expect(platform.auth.revokeCalls).toEqual([
-      { config: expect.objectContaining({ clientId: 'mobile' }), token: ENTRY.password },
-    ]);
-    expect(platform.secureStore.entries.get(SERVICE)).toEqual(after);
-  });
+      expect(reply.status).toBe(status);
+      expect(platform.auth.revokeCalls).toEqual([
+        { config: expect.objectContaining({ clientId: 'mobile' }), token: ENTRY.password },
+      ]);
+      expect(platform.secureStore.entries.get(SERVICE)).toEqual(after);
+    },
+  );
 });
 
 test('a failed refresh shows its alert and gives nothing; a good one gives the new set', async () => {
