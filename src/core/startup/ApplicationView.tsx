@@ -25,10 +25,8 @@ export function ApplicationView({ kitGallery }: { kitGallery?: ComponentType }) 
   const isLoggedIn = useSelector((state: Pick<SessionRootState, 'configuration'>) => selectIsLoggedIn(state));
   const isInternetReachable = useInternetReachable();
   const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    if (isInternetReachable !== null) setLoading(false);
-  }, [isInternetReachable]);
+  // Latched during render: once a reading is known the loader never comes back.
+  if (loading && isInternetReachable !== null) setLoading(false);
 
   useEffect(() => {
     const timer = setTimeout(() => void platform.splash.hide().catch(() => {}), SPLASH_HIDE_DELAY_MS);

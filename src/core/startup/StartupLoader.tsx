@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { StartupLogo } from './StartupLogo';
@@ -7,7 +7,7 @@ export const LOGO_PULSE_MS = 2000;
 
 /** Full-screen pulsing logo shown while the application waits for its first connectivity reading. */
 export function StartupLoader() {
-  const scale = useRef(new Animated.Value(0.7)).current;
+  const [scale] = useState(() => new Animated.Value(0.7));
 
   useEffect(() => {
     const pulse = Animated.loop(

@@ -133,14 +133,14 @@ describe('resume and sync', () => {
     await resumeAndSync(seeded(), dispatch, { isLoggedIn: true, isInternetReachable: true });
     expect(jest.mocked(resumeDownloads).mock.calls[0][1]).toEqual(downloads);
     expect(dispatch.mock.calls.map(([a]) => a.type)).toEqual(['UPDATE_DOWNLOAD_PERCENTAGE', 'SYNC_PROGRESSION_REQUESTED']);
-    expect(dispatch.mock.calls[1][0]).toMatchObject({ data: progression });
+    expect(dispatch.mock.calls[1][0]).toMatchObject({ progressions: progression });
   });
 
   test('absent lists count as empty', async () => {
     const dispatch = jest.fn();
     await resumeAndSync(createFakePlatform(), dispatch, { isLoggedIn: true, isInternetReachable: true });
     expect(jest.mocked(resumeDownloads).mock.calls[0][1]).toEqual([]);
-    expect(dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'SYNC_PROGRESSION_REQUESTED', data: [] }));
+    expect(dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'SYNC_PROGRESSION_REQUESTED', progressions: [] }));
   });
 });
 
@@ -174,7 +174,7 @@ describe('application view', () => {
     const connectivity = createFakeConnectivity(null);
     const platform = createFakePlatform({ connectivity });
     const { store } = recordingStore(false);
-    render(
+    await render(
       <PlatformProvider platform={platform}>
         <Provider store={store}>
           <ConnectivityProvider connectivity={connectivity}>
