@@ -1,3 +1,4 @@
+import { ProfileTypesEnum, SubscriptionCycleType } from '@/core/constants/profile';
 import type { Analytics } from '@/core/platform/analytics/types';
 
 /** The fields of a course record that events use. */
@@ -9,13 +10,6 @@ export interface AnalyticsItem {
 }
 
 export const ALL_COURSES_LIST = 'all_courses';
-
-// Codes of the profile types and billing cycles as the service sends them.
-const FREE_SUBSCRIBER = 1;
-const BUYER = 2;
-const PREMIUM_SUBSCRIBER = 4;
-const YEARLY = 1;
-const MONTHLY = 2;
 
 const itemFields = (item: AnalyticsItem) => ({
   item_name: item.Title,
@@ -49,11 +43,19 @@ export function createAnalyticsEvents(analytics: Analytics) {
     IsNotVisitorLogEvent(profileType: number | string | undefined, cycle: number | string = 0) {
       const type = Number(profileType);
       const billing = Number(cycle);
-      if (type === FREE_SUBSCRIBER) analytics.logEvent('free_user', { profileType: 'free' });
-      else if (type === BUYER) analytics.logEvent('buyer_user', { profileType: 'buyer' });
-      else if (type === PREMIUM_SUBSCRIBER && billing === MONTHLY)
+      if (type === ProfileTypesEnum.FreeSubscriber)
+        analytics.logEvent('free_user', { profileType: 'free' });
+      else if (type === ProfileTypesEnum.Buyer)
+        analytics.logEvent('buyer_user', { profileType: 'buyer' });
+      else if (
+        type === ProfileTypesEnum.PremiumSubscriber &&
+        billing === SubscriptionCycleType.monthly
+      )
         analytics.logEvent('monthly_subscriber', { profileType: 'monthly' });
-      else if (type === PREMIUM_SUBSCRIBER && billing === YEARLY)
+      else if (
+        type === ProfileTypesEnum.PremiumSubscriber &&
+        billing === SubscriptionCycleType.yearly
+      )
         analytics.logEvent('yearly_subscriber', { profileType: 'yearly' });
     },
     ViewItemListLogEvent(

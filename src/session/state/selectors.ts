@@ -1,3 +1,5 @@
+import { isTrackingAuthorized, TRACKING_AUTHORIZED } from '@/core/analytics/trackingGate';
+
 import type {
   ConfigurationState,
   DetectedShopState,
@@ -19,7 +21,7 @@ export interface SessionRootState {
   network: NetworkState;
 }
 
-export const TRACKING_AUTHORIZED = 'authorized';
+export { TRACKING_AUTHORIZED };
 
 export const selectConfiguration = (state: Pick<SessionRootState, 'configuration'>) =>
   state.configuration;
@@ -48,8 +50,9 @@ export const selectSubscription = (state: Pick<SessionRootState, 'profile'>) =>
 
 export const selectTrackingPermissionStatus = (state: Pick<SessionRootState, 'permissions'>) =>
   state.permissions.trackingPermissionStatus;
+/** The tracking gate: analytics events go out only when the user authorised tracking. */
 export const selectIsTrackingAuthorized = (state: Pick<SessionRootState, 'permissions'>) =>
-  state.permissions.trackingPermissionStatus === TRACKING_AUTHORIZED;
+  isTrackingAuthorized(state);
 
 export const selectProfileTypes = (state: Pick<SessionRootState, 'referential'>) =>
   state.referential.profileTypes;
