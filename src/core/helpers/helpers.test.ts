@@ -104,7 +104,7 @@ test('formatQuizQuestions unchecks copies and leaves the source untouched', () =
   expect(copy[0]).not.toBe(questions[0]);
 });
 
-test('handleLockedToast hides what shows, then shows one plain notice', () => {
+test('handleLockedToast hides what shows at once, then shows one plain notice on the next frame', async () => {
   const calls: string[] = [];
   const toast = {
     hide: () => undefined,
@@ -112,7 +112,10 @@ test('handleLockedToast hides what shows, then shows one plain notice', () => {
     show: (m: string, o?: object) => (calls.push(`${m} ${JSON.stringify(o)}`), '1'),
   };
   handleLockedToast(toast);
-  expect(calls).toEqual(['hideAll', 'Conexion requise {"type":"normal","offset":30}']);
+  handleLockedToast(toast);
+  expect(calls).toEqual(['hideAll', 'hideAll']);
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+  expect(calls.slice(2)).toEqual(['hideAll', 'Conexion requise {"type":"normal","offset":30}']);
 });
 
 describe('handleInAppBrowserLink', () => {

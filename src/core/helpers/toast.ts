@@ -10,20 +10,29 @@ export interface ToastHost {
 /** Options of every short notice: the host's defaults plus a plain look, 30 above the bottom. */
 export const NOTICE_TOAST_OPTIONS = { type: 'normal', offset: 30 } as const;
 
-const lastNotice = new WeakMap<ToastHost, string>();
+const queuedNotice = new WeakMap<ToastHost, { message: string }>();
 
 /**
- * Hides what is showing, then shows one notice. The host adds a toast only on the next frame, so
- * a notice asked for twice in a row would escape `hideAll`: the previous one is also hidden once
- * that frame has passed, and quick repeats leave a single notice.
+ * Hides what is showing, then shows one notice. The host adds a toast only on the next frame and
+ * builds its list from a state that may not include changes made in the same frame, so hiding
+ * one particular toast right after showing another can wipe both. Instead the notice is shown on
+ * the next frame, after hiding everything again; quick repeats share that one frame and leave a
+ * single notice, the latest.
  */
 export function showNotice(toast: ToastHost, message: string): void {
-  const previous = lastNotice.get(toast);
   toast.hideAll();
-  lastNotice.set(toast, toast.show(message, NOTICE_TOAST_OPTIONS));
-  if (previous) {
-    requestAnimationFrame(() => toast.hide(previous));
+  const queued = queuedNotice.get(toast);
+  if (queued) {
+    queued.message = message;
+    return;
   }
+  const notice = { message };
+  queuedNotice.set(toast, notice);
+  requestAnimationFrame(() => {
+    queuedNotice.delete(toast);
+    toast.hideAll();
+    toast.show(notice.message, NOTICE_TOAST_OPTIONS);
+  });
 }
 
 export const LOCKED_TOAST_TEXT = 'Conexion requise';
