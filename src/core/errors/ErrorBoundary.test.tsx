@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { createFakePlatform } from '@/test/fakePlatform';
+import { createFakePlatform, type FakePlatform } from '@/test/fakePlatform';
 
 import { ErrorBoundary } from './ErrorBoundary';
 import { ErrorKeyAsyncStorage } from './errorStack';
@@ -15,7 +15,7 @@ async function settle() {
   await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-const storedErrors = (platform: ReturnType<typeof createFakePlatform>) =>
+const storedErrors = (platform: FakePlatform) =>
   JSON.parse(platform.keyValue.data.get(ErrorKeyAsyncStorage) ?? 'null');
 
 // React reports every caught drawing failure on the console as well.

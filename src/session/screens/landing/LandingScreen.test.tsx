@@ -45,8 +45,8 @@ describe('landing screen', () => {
     await fireEvent.scroll(screen.getByTestId('landing-pager'), {
       nativeEvent: { contentOffset: { x: Dimensions.get('window').width * 1.6, y: 0 } },
     });
-    const dots = screen.getByTestId('landing-dots').children as { props: { testID: string } }[];
-    expect(dots.map((dot) => dot.props.testID)).toEqual([
+    const dots = screen.getByTestId('landing-dots').children;
+    expect(dots.map((dot) => (typeof dot === 'string' ? dot : dot.props.testID))).toEqual([
       'landing-dot',
       'landing-dot',
       'landing-dot-current',
