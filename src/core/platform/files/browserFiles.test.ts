@@ -1,0 +1,79 @@
+import { createBrowserFiles, createMemoryByteStore } from './browserFiles';
+import { progressByTenths } from './progressTenths';
+import type { DownloadProgress } from './types';
+
+function streamed(chunks: number[], headers: Record<string, string> = {}) {
+  const body = new ReadableStream<Uint8Array>({
+    start(controller) {
+      for (const size of chunks) controller.enqueue(new Uint8Array(size).fill(65));
+      controller.close();
+    },
+  });
+  return new Response(body, { status: 200, headers });
+}
+
+describe('progress by tenths', () => {
+  test('reports only when another tenth has arrived, and unknown lengths at once as -1', () => {
+    const seen: DownloadProgress[] = [];
+    const report = progressByTenths(7, (info) => seen.push(info));
+    for (const bytes of [5, 10, 15, 35, 36, 100]) report(bytes, 100);
+    expect(seen.map((s) => s.bytesWritten)).toEqual([10, 35, 100]);
+    expect(seen[0]).toEqual({ jobId: 7, bytesWritten: 10, contentLength: 100 });
+
+    const unknown: DownloadProgress[] = [];
+    progressByTenths(1, (info) => unknown.push(info))(50, -1);
+    expect(unknown).toEqual([{ jobId: 1, bytesWritten: 50, contentLength: -1 }]);
+  });
+});
+
+describe('browser files', () => {
+  test('downloads a streamed body with progress, then reads it as base64 and deletes it', async () => {
+    const store = createMemoryByteStore();
+    const files = createBrowserFiles(
+      async () => streamed([4, 4, 2], { 'content-length': '10' }),
+      store,
+    );
+    const progress: number[] = [];
+    const begin = jest.fn();
+    const path = `${files.documentDirectory}v1.mp4`;
+    const job = files.download({
+      fromUrl: 'http://media/v1.mp4',
+      toFile: path,
+      begin,
+      progress: (p) => progress.push(p.bytesWritten),
+    });
+
+    expect(begin).toHaveBeenCalledWith({ jobId: job.jobId, contentLength: 0 });
+    expect(await job.promise).toEqual({ statusCode: 200, bytesWritten: 10 });
+    expect(progress).toEqual([4, 8, 10]);
+    expect(await files.readAsBase64(path)).toBe(btoa('A'.repeat(10)));
+    await files.deleteFile(path);
+    expect(await files.exists(path)).toBe(false);
+    await expect(files.readAsBase64(path)).rejects.toThrow();
+  });
+
+  test('a body without a length reports -1; a stopped job rejects and leaves no file', async () => {
+    const fetchFn = jest.fn(
+      (_url: string, init?: RequestInit) =>
+        new Promise<Response>((resolve, reject) => {
+          init?.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+          if (_url.endsWith('ok')) resolve(streamed([3]));
+        }),
+    );
+    const files = createBrowserFiles(fetchFn, createMemoryByteStore());
+    const lengths: number[] = [];
+    const ok = files.download({
+      fromUrl: 'http://m/ok',
+      toFile: 'a',
+      progress: (p) => lengths.push(p.contentLength),
+    });
+    await ok.promise;
+    expect(lengths).toEqual([-1]);
+
+    const slow = files.download({ fromUrl: 'http://m/slow', toFile: 'b' });
+    files.stopDownload(slow.jobId);
+    await expect(slow.promise).rejects.toThrow();
+    expect(await files.exists('b')).toBe(false);
+    expect(slow.jobId).not.toBe(ok.jobId);
+  });
+});
