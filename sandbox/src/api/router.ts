@@ -22,10 +22,14 @@ function compile(route: Route): Compiled {
   };
 }
 
-/** Literal segments win over parameters, position by position ("/Course/history" before "/Course/:slug"). */
+/**
+ * Literal segments win over parameters, position by position ("/Course/history" before "/Course/:slug").
+ * Only paths of the same length can both match, so the length comes first: that keeps the order total,
+ * which the sort needs to be reliable.
+ */
 function specificity(a: Compiled, b: Compiled): number {
-  const n = Math.min(a.segments.length, b.segments.length);
-  for (let i = 0; i < n; i++) {
+  if (a.segments.length !== b.segments.length) return a.segments.length - b.segments.length;
+  for (let i = 0; i < a.segments.length; i++) {
     const la = 'literal' in a.segments[i];
     const lb = 'literal' in b.segments[i];
     if (la !== lb) return la ? -1 : 1;
