@@ -56,6 +56,8 @@ const progressionLabels = {
 
 const FREE_TEXT = 'GRATUITE';
 
+const onVideo = new Set<IllustrationName>(['forward', 'rewind']);
+
 const palettes: [string, readonly string[]][] = [
   ['red', red],
   ['green', green],
@@ -457,7 +459,13 @@ export function KitGallery() {
         <View style={styles.wrapRow}>
           {(Object.keys(illustrations) as IllustrationName[]).map((name) => (
             <View key={name} style={styles.illustrationCell}>
-              <Picture file={illustrations[name]} width={96} height={72} />
+              <Picture
+                file={illustrations[name]}
+                width={96}
+                height={72}
+                // The player's skip marks are white: they are drawn over the video.
+                style={onVideo.has(name) ? styles.onVideo : undefined}
+              />
               <Typography variant="linkSection" color={neutral[5]} textProps={{ numberOfLines: 1 }}>
                 {name}
               </Typography>
@@ -500,4 +508,5 @@ const styles = StyleSheet.create({
   divider: { height: 16 },
   listCell: { padding: 12, justifyContent: 'space-between' },
   illustrationCell: { width: 100, alignItems: 'center' },
+  onVideo: { backgroundColor: neutral[6], borderRadius: 4 },
 });

@@ -1,3 +1,4 @@
+import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import {
   Animated,
@@ -56,11 +57,5 @@ export function SkeletonShape({
 
 const styles = StyleSheet.create({
   shape: { borderRadius: 4, backgroundColor: SHIMMER_BASE, overflow: 'hidden' },
-  highlight: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    backgroundColor: SHIMMER_HIGHLIGHT,
-    opacity: 0.7,
-  },
+  highlight: { position: 'absolute', top: 0, bottom: 0 },
 });
