@@ -50,7 +50,14 @@ export function SkeletonShape({
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-band, width] });
   return (
     <View testID={testID} style={[styles.shape, { width, height }, style]}>
-      <Animated.View style={[styles.highlight, { width: band, transform: [{ translateX }] }]} />
+      <Animated.View style={[styles.highlight, { width: band, transform: [{ translateX }] }]}>
+        <LinearGradient
+          colors={[SHIMMER_BASE, SHIMMER_HIGHLIGHT, SHIMMER_BASE]}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={StyleSheet.absoluteFill}
+        />
+      </Animated.View>
     </View>
   );
 }
