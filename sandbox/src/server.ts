@@ -20,6 +20,7 @@ import {
   sendRaw,
   SMALL_BODY_LIMIT,
 } from './http.js';
+import { serveFront } from './front.js';
 import { serveMedia } from './media.js';
 import { createAuthServer, type AuthServer } from './oidc/index.js';
 import { Collector, isAnalyticsRecord, isCrashRecord } from './testing/collectors.js';
@@ -255,6 +256,7 @@ export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
         if (pathname === '/collect/analytics')
           return collect(req, res, analytics, isAnalyticsRecord);
         if (pathname === '/collect/crash') return collect(req, res, crashes, isCrashRecord);
+        if (serveFront(req.method ?? 'GET', pathname, res, db)) return;
         return sendError(res, 404, 'Not found');
     }
   }

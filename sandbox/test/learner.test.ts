@@ -242,8 +242,11 @@ describe('learner service', () => {
       Link: string;
       Title: string;
     }>();
-    assert.match(cert.Link, /^http:\/\/localhost:\d+\/certificats\//);
+    assert.equal(cert.Link, `http://localhost:${sb.port}/Attestation/${UNTOUCHED}`);
     assert.ok(cert.Title);
+    const front = await sb.send('localhost', new URL(cert.Link).pathname);
+    assert.equal(front.status, 200);
+    assert.match(front.text, /Attestation de fin de formation/);
   });
 
   test('favourites and history visibility persist per learner', async () => {

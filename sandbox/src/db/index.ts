@@ -1,3 +1,5 @@
+import { rmSync } from 'node:fs';
+
 import Database from 'better-sqlite3';
 import { migrateLearner, seedLearner } from './learner/index.js';
 import { createSchema } from './schema.js';
@@ -36,13 +38,35 @@ export {
 export { stableId } from './ids.js';
 
 /**
+ * Version of the schema and seed. A database file written by another version is rebuilt from the
+ * seed, since its tables or demo data would not match what the routes expect.
+ */
+export const DATA_VERSION = 2;
+
+function create(file: string): Db {
+  const db = new Database(file);
+  db.pragma('foreign_keys = ON');
+  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  return db;
+}
+
+/**
  * Opens (':memory:' by default) the sandbox database, creating the schema and, when it holds
  * no user yet, the deterministic seed data.
  */
 export function openDatabase(file = ':memory:'): Db {
-  const db = new Database(file);
-  db.pragma('foreign_keys = ON');
-  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  let db = create(file);
+  const version = db.pragma('user_version', { simple: true }) as number;
+  const hasTables =
+    db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'users'").get() !==
+    undefined;
+  if (file !== ':memory:' && hasTables && version !== DATA_VERSION) {
+    console.warn(`sandbox: ${file} was written by another version; rebuilding it from the seed.`);
+    db.close();
+    for (const suffix of ['', '-wal', '-shm', '-journal'])
+      rmSync(`${file}${suffix}`, { force: true });
+    db = create(file);
+  }
   createSchema(db);
   migrateLearner(db);
   const empty = (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n === 0;
@@ -52,6 +76,7 @@ export function openDatabase(file = ':memory:'): Db {
       seedCatalog(db);
       seedLearner(db);
     })();
+    db.pragma(`user_version = ${DATA_VERSION}`);
   }
   return db;
 }

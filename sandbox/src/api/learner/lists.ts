@@ -88,7 +88,7 @@ function certificate(req: ApiRequest, courseRef: string): ApiResponse {
   if (!date) return ok(NO_CERTIFICATE);
   return ok({
     Image: posterUrls(req.mediaBase, c.poster).large,
-    Link: `${frontUrl(req.mediaBase)}/certificats/${encodeURIComponent(c.id)}?apprenant=${encodeURIComponent(id)}`,
+    Link: `${frontUrl(req.mediaBase)}/Attestation/${encodeURIComponent(c.id)}`,
     Title: `Attestation de fin de formation : ${c.title}`,
     CertificationDate: date,
   });
