@@ -1,11 +1,14 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { blue, neutral, yellow } from '../theme/colors';
+import { blue, green, neutral, red, yellow } from '../theme/colors';
+import { Avatar } from './Avatar';
 import { CustomButton } from './CustomButton';
 import { Input } from './Input';
+import { Modal, type ModalAnimation } from './Modal';
 import { RatingStars } from './RatingStars';
 import { ReviewRatingStars } from './ReviewRatingStars';
+import { Select } from './Select';
 import { Tag } from './Tag';
 import { Typography } from './Typography';
 
@@ -115,4 +118,79 @@ test('a checkable tag flips its selected look', async () => {
   await fireEvent.press(screen.getByTestId('tag'));
   expect(styleOf(screen.getByTestId('tag')).backgroundColor).toBe(blue[0]);
   expect(styleOf(screen.getByText(' A ')).color).toBe(neutral[0]);
+});
+
+test.each([
+  ['monthlyExpired', neutral[4], 'A'],
+  ['yearlyActive', green[5], 'A'],
+  ['buyerActive', blue[0], 'F'],
+  ['notActive', red[2], undefined],
+] as const)('Avatar %s: badge colour and letter', async (variant, colour, letter) => {
+  await render(<Avatar testID="avatar" variant={variant} source="http://media.localhost/a.png" />);
+  const badge = screen.getByTestId('avatar-badge');
+  expect(styleOf(badge).backgroundColor).toBe(colour);
+  if (letter) expect(within(badge).getByText(letter)).toBeTruthy();
+  else expect(badge.children).toHaveLength(0);
+});
+
+test('Avatar without status shows no badge', async () => {
+  await render(<Avatar testID="avatar" variant="yearlyActive" showStatus={false} />);
+  expect(screen.queryByTestId('avatar-badge')).toBeNull();
+});
+
+test('Select reports the chosen value, and none for the placeholder entry', async () => {
+  const onSelect = jest.fn();
+  await render(
+    <Select
+      testID="select"
+      placeholderLabel="Trier par"
+      options={[
+        { label: 'Récentes', value: 'recent' },
+        { label: 'Populaires', value: 'popular' },
+      ]}
+      onSelect={onSelect}
+    />,
+  );
+  await fireEvent(screen.getByTestId('select'), 'valueChange', 'popular', 2);
+  await fireEvent(screen.getByTestId('select'), 'valueChange', '', 0);
+  expect(onSelect.mock.calls).toEqual([['popular'], [null]]);
+});
+
+describe('Modal', () => {
+  function holder() {
+    let finish: (() => void) | undefined;
+    const calls: string[] = [];
+    const animation: ModalAnimation = {
+      setValue: (visible) => calls.push(`value ${visible}`),
+      setTranslateValue: (visible) => calls.push(`translate ${visible}`),
+      parralelAnimation: {
+        start: (onDone) => {
+          calls.push('start');
+          finish = onDone;
+        },
+      },
+    };
+    return { animation, calls, finish: () => finish?.() };
+  }
+
+  test('opens at once, closes when the animation ends, and tells the caller each time', async () => {
+    const sheet = holder();
+    const handleModalState = jest.fn();
+    const onClose = jest.fn();
+    await render(
+      <Modal animation={sheet.animation} handleModalState={handleModalState} onClose={onClose}>
+        <Text>contenu</Text>
+      </Modal>,
+    );
+    await fireEvent.press(screen.getByTestId('modal-open'));
+    expect(screen.getByText('contenu')).toBeTruthy();
+    expect(sheet.calls).toEqual(['value true', 'translate true', 'start']);
+
+    await fireEvent.press(screen.getByTestId('modal-close'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('contenu')).toBeTruthy();
+    await act(async () => sheet.finish());
+    expect(screen.queryByText('contenu')).toBeNull();
+    expect(handleModalState.mock.calls).toEqual([[true], [false]]);
+  });
 });
