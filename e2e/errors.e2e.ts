@@ -22,7 +22,7 @@ test('a screen failing while drawing shows the error screen, and "Rafraîchir" b
   await page.screenshot({ path: 'e2e/artifacts/screenshots/error-phone.png' });
 
   await page.evaluate(() => localStorage.removeItem('kestova:e2e:failRender'));
-  await page.getByText('Rafraîchir').click();
+  await page.getByRole('button', { name: 'Rafraîchir' }).click();
   await expect(page.getByTestId('DashboardTab')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText('Trouvez votre passion')).toHaveCount(0);
 });

@@ -13,12 +13,17 @@ test('a visitor reads the slides and explores the dashboard', async ({ page }) =
   const pager = page.getByTestId('landing-pager');
   const box = await pager.boundingBox();
   if (!box) throw new Error('pager not drawn');
-  await pager.evaluate((el, width) => el.scrollTo({ left: width, behavior: 'instant' as ScrollBehavior }), box.width);
+  // A horizontal wheel gesture over the pager, as a trackpad swipe would send it.
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(box.width, 0);
   await expect(page.getByText('Faites-vous accompagné')).toBeInViewport();
+  await expect(page.getByText('Trouvez votre passion')).not.toBeInViewport();
+  await expect(page.getByTestId('landing-dots').getByTestId('landing-dot-current')).toHaveCount(1);
 
   await page.getByText("Explorer l'application").click();
   await expect(page.getByTestId('DashboardTab')).toBeVisible();
-  await expect(page.getByText('Trouvez votre passion')).toHaveCount(0);
+  // A visitor keeps the landing screen under the dashboard, to come back to it and sign in.
+  await expect(page.getByTestId('landing-screen')).not.toBeVisible();
 });
 
 test('offline, the banner shows and signing in asks for the internet', async ({ page, context }) => {
