@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', '.expo/*', 'sandbox/.data/*'],
+    ignores: ['tsconfig.web.json', 'dist/*', 'node_modules/*', 'e2e/artifacts/*', '.expo/*', 'sandbox/.data/*'],
   },
   {
     rules: {

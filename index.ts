@@ -1,5 +1,7 @@
 import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
 
+import appRecord from './app.record.json';
 import App from './src/App';
 import { completeWebSignIn } from './src/session/auth/completeWebSignIn';
 import { registerBackgroundHandler } from './src/session/push';
@@ -9,4 +11,7 @@ registerBackgroundHandler();
 // On the web the sign-in popup reloads the app at /authentication: hand the answer back first.
 completeWebSignIn();
 
+// Expo's native shells start the component named "main"; the application's own name is
+// registered too, so a shell that asks for it by name finds the same root.
 registerRootComponent(App);
+AppRegistry.registerComponent(appRecord.name, () => App);

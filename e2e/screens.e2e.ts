@@ -21,6 +21,14 @@ for (const { name, viewport } of SIZES) {
     await openApp(page, '/kit-gallery');
     await expect(page.getByTestId('kit-gallery')).toBeVisible();
     await screenshot(page, `kit-gallery-${name}`);
-    await page.screenshot({ path: `e2e/artifacts/screenshots/kit-gallery-${name}-full.png`, fullPage: true });
+    // The gallery scrolls inside its own view, so keep one picture per screenful.
+    const gallery = page.getByTestId('kit-gallery');
+    const height = await gallery.evaluate((el) => el.scrollHeight);
+    for (let index = 1, top = viewport.height; top < height; index += 1, top += viewport.height) {
+      await gallery.evaluate((el, y) => {
+        el.scrollTop = y;
+      }, top);
+      await screenshot(page, `kit-gallery-${name}-${String(index).padStart(2, '0')}`);
+    }
   });
 }

@@ -28,7 +28,7 @@ function detectTablet(os: Platform['os']): boolean {
 
 function debugLog(...args: unknown[]) {
   // Development output only: release builds write nothing.
-  if (__DEV__) console.log(...args); // eslint-disable-line no-console
+  if (__DEV__) console.log(...args);
 }
 
 /** The one record of device facilities, built once when the application starts. */
