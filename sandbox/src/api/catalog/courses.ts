@@ -11,7 +11,7 @@ import {
 import { isFavorite } from '../../db/learner/lists.js';
 import type { ApiRequest, ApiResponse, Route } from '../types.js';
 import { jsonError, ok } from '../types.js';
-import { fold, matchesAll, page, parseList, readPaging } from './paging.js';
+import { fold, matchesAll, page, parseList, parseNumbers, readPaging } from './paging.js';
 
 type Order = (a: CourseRow, b: CourseRow) => number;
 
@@ -176,7 +176,7 @@ export function courseRecord(
     .prepare('SELECT path_id FROM path_courses WHERE course_id = ? ORDER BY path_id')
     .all(c.id) as { path_id: string }[];
   const { large, mobile } = posterUrls(mediaBase, c.poster);
-  const projectPosters = parseList(c.project_posters).map(Number).filter(Number.isInteger);
+  const projectPosters = parseNumbers(c.project_posters);
 
   return {
     Id: c.id,

@@ -43,11 +43,20 @@ export function matchesAll(haystack: string, term: string): boolean {
   return words.every((w) => h.includes(w));
 }
 
-export function parseList(json: string): string[] {
+function parseArray(json: string): unknown[] {
   try {
     const v: unknown = JSON.parse(json);
-    return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
+    return Array.isArray(v) ? v : [];
   } catch {
     return [];
   }
+}
+
+export function parseList(json: string): string[] {
+  return parseArray(json).filter((x): x is string => typeof x === 'string');
+}
+
+/** Poster numbers are stored as JSON numbers, which the text list above would drop. */
+export function parseNumbers(json: string): number[] {
+  return parseArray(json).filter((x): x is number => Number.isInteger(x));
 }

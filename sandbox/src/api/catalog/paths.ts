@@ -7,7 +7,7 @@ import {
 } from '../../db/index.js';
 import type { ApiRequest, ApiResponse, Route } from '../types.js';
 import { jsonError, ok } from '../types.js';
-import { matchesAll, page, parseList, readPaging } from './paging.js';
+import { matchesAll, page, parseList, parseNumbers, readPaging } from './paging.js';
 
 interface PathRow {
   id: string;
@@ -83,14 +83,11 @@ function getPath(req: ApiRequest, slug: string): ApiResponse {
     CategoryId: r.category_id,
     CourseProjects: projects.map((pr) => ({
       CourseId: pr.id,
-      ProjectImages: parseList(pr.project_posters)
-        .map(Number)
-        .filter(Number.isInteger)
-        .map((n, i) => ({
-          ImageId: `${pr.id}-project-${i + 1}`,
-          SmallImageLink: `${req.mediaBase}posters/mobile-poster-${n}.jpg`,
-          LargeImageLink: `${req.mediaBase}posters/poster-${n}.jpg`,
-        })),
+      ProjectImages: parseNumbers(pr.project_posters).map((n, i) => ({
+        ImageId: `${pr.id}-project-${i + 1}`,
+        SmallImageLink: `${req.mediaBase}posters/mobile-poster-${n}.jpg`,
+        LargeImageLink: `${req.mediaBase}posters/poster-${n}.jpg`,
+      })),
     })),
   });
 }

@@ -1,0 +1,443 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { courseId } from '../src/db/seed.js';
+import { signIn, startSandbox, type Reply, type TestSandbox } from './support.js';
+
+const PASSWORD = process.env.SANDBOX_SEED_PASSWORD || 'Kestova2026!';
+const PREMIUM = 'premium.annuel@kestova.test';
+const FREE = 'gratuit@kestova.test';
+const BUYER = 'acheteur@kestova.test';
+
+/** The category ids the app has colours for. */
+const CATEGORY_IDS = [
+  'e930ec21-08e6-4b42-a530-02f550265083',
+  'd7305f3f-ab63-4f23-abe2-3662fff390f2',
+  'ba45ab70-968f-4add-8756-35de31f325c0',
+  'a809f91b-244d-4183-8793-6faf329e7693',
+  '9d797625-4d1c-4a24-afa4-73b94eddeca3',
+  '977a26d2-89f2-41d5-be90-6a84365aabb3',
+  '19bb7b7a-f80c-46ba-93d1-c52ea9d8f26e',
+  '0df9e561-41d4-4e5f-8bff-2c92ddfa9903',
+];
+
+const PAID = courseId(0, 0);
+const FREE_COURSE = courseId(0, 3);
+const BOUGHT = courseId(0, 2);
+
+interface Summary {
+  Id: string;
+  Slug: string;
+  Title: string;
+  Code: string;
+  Price: number;
+  ImageUrl: string;
+  MobileImageUrl: string;
+  Rating: number;
+  ReviewersCount: number;
+  Duration: number;
+  ViewersCount: number;
+  IsFree: boolean;
+  CompletionPercentage?: number;
+}
+interface Page<T = Summary> {
+  Data: T[];
+  Count: number;
+}
+interface Category {
+  Id: string;
+  Name: string;
+  NumberOfCourses: number;
+  Slug: string;
+  Photo: string;
+}
+interface Tag {
+  Id: string;
+  Name: string;
+  NumberOfCourses: number;
+}
+interface Video {
+  Id: string;
+  Title: string;
+  Duration: number;
+  Order: number;
+  Size: number;
+  IsLocked: boolean;
+  WasAlreadyWatched: boolean;
+  LastWatched: boolean;
+}
+interface CourseRecord extends Summary {
+  IsAccessible: boolean;
+  Chapters: { Id: string; Title: string; Videos: Video[] }[];
+  Categories: { Id: string; Name: string }[];
+  Author: { FirstName?: string; LastName?: string };
+  Objectives: string[];
+  Prerequirements: string[];
+  ConcernedAudiences: string[];
+  CoursePaths: PathSummary[];
+  CourseProgressionState: number;
+  IsFavorite: boolean;
+}
+interface PathSummary {
+  Id: string;
+  Slug: string;
+  Title: string;
+  Image: string;
+  Duration: number;
+  CountCourses: number;
+}
+interface PathRecord extends PathSummary {
+  SubTitle: string;
+  Description: string;
+  VideoPresentationBackgroundImage: string | null;
+  VideoPresentationLink: { Mobile: string } | null;
+  Objectives: string[];
+  PreRequirements: string[];
+  ConcernedAudience: string[];
+  CourseProjects: {
+    CourseId: string;
+    ProjectImages: { ImageId: string; SmallImageLink: string; LargeImageLink: string }[];
+  }[];
+}
+interface Suggestions {
+  Courses: (Summary & { CourseId: string })[];
+  LearningPaths: PathSummary[];
+  Paths: PathSummary[];
+  Authors: unknown[];
+  Tags: unknown[];
+}
+
+describe('catalogue service', () => {
+  let sb: TestSandbox;
+  const tokens = new Map<string, string>();
+
+  before(async () => {
+    sb = await startSandbox();
+  });
+  after(() => sb.close());
+
+  async function tokenOf(email: string): Promise<string> {
+    if (!tokens.has(email)) tokens.set(email, (await signIn(sb, email, PASSWORD)).access_token);
+    return tokens.get(email)!;
+  }
+
+  /** A GET of the mobile service as `who` (an e-mail address, or null for a visitor). */
+  async function get(path: string, who: string | null = null): Promise<Reply> {
+    const auth = who ? `Bearer ${await tokenOf(who)}` : 'Bearer null';
+    return sb.send('api', `/v1/mobile${path}`, { headers: { Authorization: auth } });
+  }
+
+  async function json<T>(path: string, who: string | null = null): Promise<T> {
+    const reply = await get(path, who);
+    assert.equal(reply.status, 200, `${path}: ${reply.text}`);
+    return reply.json<T>();
+  }
+
+  /** Whether an address of the media host answers with content. */
+  async function mediaAnswers(url: string): Promise<boolean> {
+    const u = new URL(url);
+    assert.equal(u.hostname, 'media.localhost', url);
+    const reply = await sb.send('media', u.pathname, { method: 'HEAD' });
+    return reply.status === 200 && Number(reply.headers['content-length']) > 0;
+  }
+
+  const courses = (query: string, who: string | null = null) => json<Page>(`/Course?${query}`, who);
+  const allCourses = () => courses('Take=100&Skip=0&OrderBy=publicationDate&Search=');
+
+  function assertSummary(s: Summary): void {
+    assert.equal(typeof s.Id, 'string');
+    assert.match(s.Slug, /^[a-z0-9-]+$/);
+    for (const k of ['Title', 'Code'] as const) assert.ok(s[k], `${k} of ${s.Id}`);
+    for (const k of ['Price', 'Rating', 'ReviewersCount', 'Duration', 'ViewersCount'] as const)
+      assert.equal(typeof s[k], 'number', `${k} of ${s.Id}`);
+    assert.equal(typeof s.IsFree, 'boolean');
+    assert.ok(s.Duration > 0);
+    assert.match(s.ImageUrl, /^http:\/\/media\.localhost:\d+\//);
+    assert.match(s.MobileImageUrl, /^http:\/\/media\.localhost:\d+\//);
+  }
+
+  function assertPathSummary(p: PathSummary): void {
+    assert.ok(p.Id && p.Title);
+    assert.match(p.Slug, /^[a-z0-9-]+$/);
+    assert.match(p.Image, /^http:\/\/media\.localhost:\d+\//);
+    assert.ok(p.Duration > 0 && Number.isInteger(p.CountCourses) && p.CountCourses > 0);
+  }
+
+  describe('main paths', () => {
+    test('the eight categories come with course counts and icons on the media host', async () => {
+      const { Items, Total } = await json<{ Items: Category[]; Total: number }>('/Category');
+      assert.deepEqual(Items.map((c) => c.Id).sort(), [...CATEGORY_IDS].sort());
+      assert.equal(Total, 8);
+      const all = await allCourses();
+      assert.equal(
+        Items.reduce((n, c) => n + c.NumberOfCourses, 0),
+        all.Count,
+      );
+      const config = await sb.send('api', '/api/configuration/json');
+      const iconBase = config.json<{ AmazonBucket: { Categories: string } }>().AmazonBucket
+        .Categories;
+      for (const c of Items) {
+        assert.ok(c.Name && c.Slug);
+        assert.ok(await mediaAnswers(`${iconBase}${c.Photo}`), c.Photo);
+      }
+    });
+
+    test('a category’s tags count their courses, and the tag filter agrees', async () => {
+      const tags = await json<Tag[]>(`/Category/tag/${CATEGORY_IDS[0]}`);
+      assert.ok(tags.length > 0);
+      for (const t of tags) {
+        assert.equal(typeof t.Id, 'string');
+        assert.ok(t.Name);
+        const page = await courses(
+          `Take=1&Skip=0&OrderBy=publicationDate&Category=${CATEGORY_IDS[0]}&TagId=${encodeURIComponent(t.Id)}`,
+        );
+        assert.equal(page.Count, t.NumberOfCourses, t.Name);
+      }
+    });
+
+    test('course pages slice one ordering and count every match', async () => {
+      const all = await allCourses();
+      assert.ok(all.Count > 20 && all.Data.length === all.Count);
+      all.Data.forEach(assertSummary);
+      const second = await courses('Take=3&Skip=3&OrderBy=publicationDate&Search=');
+      assert.equal(second.Count, all.Count);
+      assert.deepEqual(
+        second.Data.map((c) => c.Id),
+        all.Data.slice(3, 6).map((c) => c.Id),
+      );
+      // The history count asks for no item at all.
+      assert.deepEqual(await courses('Take=0&Skip=0&OrderBy=publicationDate&Search='), {
+        Data: [],
+        Count: all.Count,
+      });
+    });
+
+    const orders: [string, (a: Summary, b: Summary) => boolean][] = [
+      ['viewersCount', (a, b) => a.ViewersCount >= b.ViewersCount],
+      ['rating', (a, b) => a.Rating >= b.Rating],
+      ['price', (a, b) => a.Price <= b.Price],
+      ['title', (a, b) => a.Title.localeCompare(b.Title, 'fr') <= 0],
+    ];
+    for (const [orderBy, inOrder] of orders) {
+      test(`OrderBy=${orderBy} sorts the whole list`, async () => {
+        const { Data } = await courses(`Take=100&Skip=0&OrderBy=${orderBy}&Search=`);
+        for (let i = 1; i < Data.length; i++)
+          assert.ok(inOrder(Data[i - 1], Data[i]), `${Data[i - 1].Id} before ${Data[i].Id}`);
+      });
+    }
+
+    test('filters: category, free courses, and a search over titles', async () => {
+      const { Items } = await json<{ Items: Category[] }>('/Category');
+      const cat = Items[2];
+      const inCat = await courses(`Take=100&Skip=0&OrderBy=publicationDate&Category=${cat.Id}`);
+      assert.equal(inCat.Count, cat.NumberOfCourses);
+      const first = await json<CourseRecord>(`/Course/${inCat.Data[0].Slug}`);
+      assert.equal(first.Categories[0].Id, cat.Id);
+
+      const free = await courses('Take=100&Skip=0&OrderBy=publicationDate&Search=&IsFree=true');
+      assert.ok(free.Count > 0 && free.Count < (await allCourses()).Count);
+      assert.ok(free.Data.every((c) => c.IsFree && c.Price === 0));
+      // Category and free filter together: what the catalogue asks for a category's free count.
+      const freeInCat = await courses(
+        `Take=1&Skip=0&OrderBy=publicationDate&Category=${cat.Id}&IsFree=true`,
+      );
+      assert.ok(freeInCat.Count <= Math.min(free.Count, inCat.Count));
+
+      // Accents and case do not matter.
+      const found = await courses('Take=10&Skip=0&OrderBy=publicationDate&Search=SYMFONY%20api');
+      assert.deepEqual(
+        found.Data.map((c) => c.Title),
+        ['Symfony : créer une API REST'],
+      );
+      const accented = await courses('Take=10&Skip=0&OrderBy=publicationDate&Search=developpement');
+      assert.ok(accented.Count >= inCat.Count);
+    });
+
+    test('recommended courses are a bare list of summaries; a learner’s carry the completion', async () => {
+      const visitor = await json<Summary[]>('/Course/recommended');
+      assert.ok(Array.isArray(visitor) && visitor.length > 0);
+      visitor.forEach(assertSummary);
+      assert.ok(visitor.every((c) => c.CompletionPercentage === undefined));
+      const learner = await courses('Take=100&Skip=0&OrderBy=publicationDate&Search=', PREMIUM);
+      assert.equal(learner.Data.find((c) => c.Id === PAID)?.CompletionPercentage, 100);
+    });
+
+    test('a course record by slug or id carries its plan in order', async () => {
+      const bySlug = await json<CourseRecord>('/Course/les-bases-du-html-et-du-css');
+      const byId = await json<CourseRecord>(`/Course/${encodeURIComponent(bySlug.Id)}`);
+      assert.deepEqual(byId, bySlug);
+      assertSummary(bySlug);
+      assert.ok(bySlug.Author.FirstName && bySlug.Objectives.length > 0);
+      assert.ok(bySlug.CoursePaths.length > 0);
+      bySlug.CoursePaths.forEach(assertPathSummary);
+      const videos = bySlug.Chapters.flatMap((ch) => ch.Videos);
+      assert.ok(bySlug.Chapters.length >= 2 && bySlug.Chapters.every((ch) => ch.Videos.length));
+      // Order counts on across chapters.
+      assert.deepEqual(
+        videos.map((v) => v.Order),
+        videos.map((_, i) => i + 1),
+      );
+      assert.equal(
+        videos.reduce((n, v) => n + v.Duration, 0),
+        bySlug.Duration,
+      );
+      assert.ok(videos.every((v) => v.Title && v.Size > 0));
+    });
+
+    const access: [string, string | null, string, boolean][] = [
+      ['a visitor', null, PAID, false],
+      ['a visitor', null, FREE_COURSE, true],
+      ['a free learner', FREE, PAID, false],
+      ['a free learner', FREE, FREE_COURSE, true],
+      ['a buyer', BUYER, BOUGHT, true],
+      ['a buyer', BUYER, PAID, false],
+      ['a premium learner', PREMIUM, PAID, true],
+    ];
+    for (const [label, who, id, open] of access) {
+      test(`${label} gets ${open ? 'open' : 'locked'} videos in ${id === FREE_COURSE ? 'a free' : 'a paid'} course${id === BOUGHT ? ' they bought' : ''}, and the video links to match`, async () => {
+        const course = await json<CourseRecord>(`/Course/${id}`, who);
+        const videos = course.Chapters.flatMap((ch) => ch.Videos);
+        assert.equal(course.IsAccessible, open);
+        assert.ok(videos.every((v) => v.IsLocked === !open));
+        const link = await get(`/Video/${videos[0].Id}`, who);
+        if (!open) {
+          assert.equal(link.status, 403);
+          assert.ok(link.json<{ Message: string }>().Message);
+        } else assert.equal(link.status, 200);
+      });
+    }
+
+    test('a video link names three renditions that the media host serves', async () => {
+      const course = await json<CourseRecord>(`/Course/${PAID}`, PREMIUM);
+      const videos = course.Chapters.flatMap((ch) => ch.Videos);
+      assert.ok(videos.some((v) => v.WasAlreadyWatched));
+      assert.equal(videos.filter((v) => v.LastWatched).length, 1);
+      const link = await json<Record<string, string>>(`/Video/${videos[0].Id}`, PREMIUM);
+      assert.deepEqual(Object.keys(link).sort(), ['Desktop', 'Phone', 'Tablet']);
+      assert.match(link.Phone, /360p\.mp4$/);
+      assert.match(link.Tablet, /540p\.mp4$/);
+      assert.match(link.Desktop, /720p\.mp4$/);
+      for (const url of Object.values(link)) assert.ok(await mediaAnswers(url), url);
+    });
+
+    test('learning paths: a page, a category filter, one path and its courses', async () => {
+      const all = await json<Page<PathSummary>>(
+        '/CoursePath?OrderBy=PublicationDate&Take=100&Skip=0',
+      );
+      assert.ok(all.Count >= 3 && all.Data.length === all.Count);
+      all.Data.forEach(assertPathSummary);
+      const page = await json<Page<PathSummary>>(
+        '/CoursePath?OrderBy=PublicationDate&Take=1&Skip=1',
+      );
+      assert.deepEqual(page, { Data: [all.Data[1]], Count: all.Count });
+      const inCat = await json<Page<PathSummary>>(
+        `/CoursePath?OrderBy=PublicationDate&Take=10&Skip=0&CategoryId=${CATEGORY_IDS[0]}`,
+      );
+      assert.ok(inCat.Count > 0 && inCat.Count < all.Count);
+
+      const path = await json<PathRecord>('/CoursePath/devenir-developpeur-web');
+      const summary = all.Data.find((p) => p.Slug === 'devenir-developpeur-web')!;
+      assert.deepEqual(
+        { ...summary },
+        {
+          Id: path.Id,
+          Slug: path.Slug,
+          Title: path.Title,
+          Image: path.Image,
+          Duration: path.Duration,
+          CountCourses: path.CountCourses,
+        },
+      );
+      assert.ok(path.SubTitle && path.Description.startsWith('<p>'));
+      for (const k of ['Objectives', 'PreRequirements', 'ConcernedAudience'] as const)
+        assert.ok(Array.isArray(path[k]) && path[k].length > 0, k);
+      assert.ok(await mediaAnswers(path.Image));
+      assert.ok(
+        path.VideoPresentationLink && (await mediaAnswers(path.VideoPresentationLink.Mobile)),
+      );
+      assert.ok(path.VideoPresentationBackgroundImage);
+      assert.ok(path.CourseProjects.length > 0);
+      for (const p of path.CourseProjects) {
+        assert.ok(p.CourseId && p.ProjectImages.length > 0);
+        for (const img of p.ProjectImages) {
+          assert.ok(img.ImageId);
+          assert.ok(await mediaAnswers(img.SmallImageLink));
+          assert.ok(await mediaAnswers(img.LargeImageLink));
+        }
+        // The course shows the same pictures among its own project details.
+        const course = await json<
+          CourseRecord & {
+            ProjectDescription: string | null;
+            ProjectDetails: { ImageId: string; Text: string }[];
+          }
+        >(`/Course/${p.CourseId}`);
+        assert.ok(course.ProjectDescription);
+        assert.deepEqual(
+          course.ProjectDetails.map((d) => d.ImageId),
+          p.ProjectImages.map((img) => img.ImageId),
+        );
+        assert.ok(course.ProjectDetails.every((d) => d.Text));
+      }
+
+      const pathCourses = await json<Page>(
+        `/CoursePath/courses?PathId=${encodeURIComponent(path.Id)}`,
+      );
+      assert.equal(pathCourses.Count, path.CountCourses);
+      assert.equal(pathCourses.Data.length, path.CountCourses);
+      assert.equal(
+        pathCourses.Data.reduce((n, c) => n + c.Duration, 0),
+        path.Duration,
+      );
+    });
+
+    test('suggestions find courses and paths under both names, keyed by CourseId', async () => {
+      const s = await json<Suggestions>(`/Course/suggestions/${encodeURIComponent('excel')}`);
+      assert.ok(s.Courses.length > 0);
+      for (const c of s.Courses) {
+        assertSummary(c);
+        assert.equal(c.CourseId, c.Id);
+      }
+      assert.deepEqual(
+        s.Paths.map((p) => p.Slug),
+        ['expert-excel'],
+      );
+      assert.deepEqual(s.LearningPaths, s.Paths);
+      s.Paths.forEach(assertPathSummary);
+
+      const none = await json<Suggestions>('/Course/suggestions/zzzqqq');
+      assert.deepEqual([none.Courses, none.LearningPaths, none.Paths], [[], [], []]);
+    });
+
+    test('referential: profile types by code and the detected shop', async () => {
+      const types = await json<{ Id: number; Name: string }[]>('/Referential/profileTypes');
+      assert.deepEqual(Object.fromEntries(types.map((t) => [t.Id, t.Name])), {
+        0: 'Default',
+        1: 'FreeSubscriber',
+        2: 'Buyer',
+        3: 'BasicSubscriber',
+        4: 'PremiumSubscriber',
+      });
+      const shop = await json<Record<string, unknown>>('/Shop/getDetected');
+      assert.ok(shop.ContactPhone && shop.ContactEmail);
+      assert.equal(typeof shop.IsDefault, 'boolean');
+    });
+
+    test('the configuration record carries the five feature switches', async () => {
+      const config = (await sb.send('api', '/api/configuration/json')).json<{
+        Features: Record<string, boolean>;
+        FrontUrl: string;
+        IsFreePeriod: boolean;
+      }>();
+      assert.deepEqual(Object.keys(config.Features).sort(), [
+        'FreeCourse',
+        'LearningPath',
+        'Project',
+        'Quiz',
+        'Reviews',
+      ]);
+      assert.ok(Object.values(config.Features).every((v) => typeof v === 'boolean'));
+      assert.equal(typeof config.IsFreePeriod, 'boolean');
+      assert.ok(config.FrontUrl);
+    });
+  });
+});
