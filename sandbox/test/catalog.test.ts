@@ -440,4 +440,119 @@ describe('catalogue service', () => {
       assert.ok(config.FrontUrl);
     });
   });
+
+  describe('bad input', () => {
+    /** [query, the slice of the full list expected: skip, take] */
+    const paging: [string, number, number][] = [
+      ['', 0, 10],
+      ['Take=abc&Skip=xyz', 0, 10],
+      ['Take=&Skip=', 0, 10],
+      ['Take=-5&Skip=-3', 0, 10],
+      ['Take=2.5&Skip=1e1', 0, 10],
+      ['Take=0x10&Skip=NaN', 0, 10],
+      ['Take=%203%20&Skip=%202', 2, 3],
+      ['Take=2&Take=50&Skip=1', 1, 2],
+      ['Take=5&Skip=100000', 100000, 5],
+      ['Take=5&Skip=99999999999999999999999', Number.MAX_SAFE_INTEGER, 5],
+      ['Take=99999999999999999999999&Skip=0', 0, 100],
+      ['Take=100000&Skip=0', 0, 100],
+    ];
+    for (const [list, base] of [
+      ['courses', '/Course?OrderBy=publicationDate&Search=&'],
+      ['learning paths', '/CoursePath?OrderBy=PublicationDate&'],
+    ]) {
+      for (const [query, skip, take] of paging) {
+        test(`${list} with "${query}" give a page of the full list, never an error`, async () => {
+          const all = await json<Page<{ Id: string }>>(`${base}Take=100&Skip=0`);
+          const reply = await get(`${base}${query}`);
+          assert.equal(reply.status, 200, reply.text);
+          const got = reply.json<Page<{ Id: string }>>();
+          assert.equal(got.Count, all.Count);
+          assert.deepEqual(
+            got.Data.map((c) => c.Id),
+            all.Data.slice(skip, skip + take).map((c) => c.Id),
+          );
+        });
+      }
+    }
+
+    test('a course search term is decoded as one query value: "/", "?", "+", "%" and spaces', async () => {
+      const search = async (raw: string) =>
+        (await courses(`Take=100&Skip=0&OrderBy=title&Search=${raw}`)).Data.map((c) => c.Title);
+      const tagged = await search('UX%2FUI');
+      assert.ok(tagged.length > 0);
+      // A raw slash in a query value means the same.
+      assert.deepEqual(await search('UX/UI'), tagged);
+      assert.deepEqual(await search(encodeURIComponent('  ux/ui  ')), tagged);
+      assert.deepEqual(await search('Symfony+API'), ['Symfony : créer une API REST']);
+      assert.deepEqual(await search(encodeURIComponent('Symfony API?')), []);
+      for (const raw of ['%3F', '100%25', '%E0%A4%A', '%', encodeURIComponent('é&Take=1')])
+        assert.deepEqual(await search(raw), [], raw);
+    });
+
+    const terms: [string, string[]][] = [
+      ['UX/UI', ['designer-ux-ui']],
+      ['Designer UX/UI', ['designer-ux-ui']],
+      ['  designer  ux/ui ', ['designer-ux-ui']],
+      ['expert excel?', []],
+      ['?', []],
+      ['#', []],
+      ['100%', []],
+    ];
+    for (const [term, paths] of terms) {
+      test(`the suggestion term ${JSON.stringify(term)} is one decoded path segment`, async () => {
+        const s = await json<Suggestions>(`/Course/suggestions/${encodeURIComponent(term)}`);
+        assert.deepEqual(
+          s.Paths.map((p) => p.Slug),
+          paths,
+        );
+        assert.ok(Array.isArray(s.Courses) && Array.isArray(s.LearningPaths));
+      });
+    }
+
+    const missing: [string, number][] = [
+      ['/Course/pas-une-formation', 404],
+      [`/Course/${encodeURIComponent('../Category')}`, 404],
+      ['/Course/%', 404],
+      ['/CoursePath/pas-un-parcours', 404],
+      ['/CoursePath/courses?PathId=pas-un-parcours', 404],
+      ['/CoursePath/courses', 400],
+      ['/CoursePath/courses?PathId=%20', 400],
+      ['/Video/pas-une-video', 404],
+      ['/Category/tag/pas-une-categorie', 404],
+      [`/Category/tag/${encodeURIComponent('a/b')}`, 404],
+      ['/Course/suggestions/a/b', 404],
+      ['/Course/suggestions/%E0%A4%A', 404],
+    ];
+    for (const [path, status] of missing) {
+      test(`${path} gets ${status} with a JSON error`, async () => {
+        const reply = await get(path);
+        assert.equal(reply.status, status, reply.text);
+        assert.match(String(reply.headers['content-type']), /^application\/json/);
+        assert.equal(typeof reply.json<{ Message: unknown }>().Message, 'string');
+      });
+    }
+
+    const filters: [string, 'none' | 'all'][] = [
+      ['Category=pas-une-categorie', 'none'],
+      ['TagId=pas-un-tag', 'none'],
+      ['Category=%00', 'none'],
+      ['IsFree=yes', 'all'],
+      ['IsFree=', 'all'],
+      ['Category=&TagId=', 'all'],
+      ['OrderBy=%27%3B%20DROP%20TABLE%20courses%3B--', 'all'],
+    ];
+    for (const [query, outcome] of filters) {
+      test(`a course list with "${query}" matches ${outcome === 'all' ? 'every course' : 'nothing'}`, async () => {
+        const all = await allCourses();
+        const got = await courses(`Take=100&Skip=0&Search=&${query}`);
+        assert.equal(got.Count, outcome === 'all' ? all.Count : 0);
+      });
+    }
+
+    test('after all of it the server still answers', async () => {
+      const { Items } = await json<{ Items: Category[] }>('/Category');
+      assert.equal(Items.length, 8);
+    });
+  });
 });

@@ -10,11 +10,14 @@ export const MAX_TAKE = 100;
 
 function intOr(value: string | null, fallback: number): number {
   if (value === null || !/^\s*\d+\s*$/.test(value)) return fallback;
-  const n = Number(value);
-  return Number.isSafeInteger(n) ? n : fallback;
+  // A number too long to be exact is still a huge one: a page past the end, or the largest page.
+  return Math.min(Number(value), Number.MAX_SAFE_INTEGER);
 }
 
-/** Take/Skip that are not whole non-negative numbers fall back to the defaults; Take is capped. */
+/**
+ * Take/Skip that are not whole non-negative numbers fall back to the defaults; Take is capped,
+ * a Skip past the end gives an empty page.
+ */
 export function readPaging(query: URLSearchParams): Paging {
   return {
     take: Math.min(MAX_TAKE, intOr(query.get('Take'), DEFAULT_TAKE)),
