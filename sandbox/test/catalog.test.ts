@@ -284,17 +284,17 @@ describe('catalogue service', () => {
       assert.ok(videos.every((v) => v.Title && v.Size > 0));
     });
 
-    const access: [string, string | null, string, boolean][] = [
-      ['a visitor', null, PAID, false],
-      ['a visitor', null, FREE_COURSE, true],
-      ['a free learner', FREE, PAID, false],
-      ['a free learner', FREE, FREE_COURSE, true],
-      ['a buyer', BUYER, BOUGHT, true],
-      ['a buyer', BUYER, PAID, false],
-      ['a premium learner', PREMIUM, PAID, true],
+    const access: [string, string | null, string, string, boolean][] = [
+      ['a visitor', null, 'a paid course', PAID, false],
+      ['a visitor', null, 'a free course', FREE_COURSE, true],
+      ['a free learner', FREE, 'a paid course', PAID, false],
+      ['a free learner', FREE, 'a free course', FREE_COURSE, true],
+      ['a buyer', BUYER, 'a course they bought', BOUGHT, true],
+      ['a buyer', BUYER, 'another paid course', PAID, false],
+      ['a premium learner', PREMIUM, 'a paid course', PAID, true],
     ];
-    for (const [label, who, id, open] of access) {
-      test(`${label} gets ${open ? 'open' : 'locked'} videos in ${id === FREE_COURSE ? 'a free' : 'a paid'} course${id === BOUGHT ? ' they bought' : ''}, and the video links to match`, async () => {
+    for (const [label, who, what, id, open] of access) {
+      test(`${label} gets ${open ? 'open' : 'locked'} videos and links in ${what}`, async () => {
         const course = await json<CourseRecord>(`/Course/${id}`, who);
         const videos = course.Chapters.flatMap((ch) => ch.Videos);
         assert.equal(course.IsAccessible, open);
