@@ -27,10 +27,21 @@ async function renderLanding(
   return { ...app, platform };
 }
 
+const FRAME_MS = 16;
+
+/**
+ * Lets real time pass one frame per act scope, so each frame's updates are drawn before the next
+ * one reads the toast host's state, as on a device (one long act scope holds them all back).
+ */
 async function settle(ms = 0) {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
+  let waited = 0;
+  do {
+    const step = Math.min(FRAME_MS, ms - waited);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, Math.max(step, 0)));
+    });
+    waited += FRAME_MS;
+  } while (waited < ms);
 }
 
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
