@@ -76,7 +76,7 @@ describe('landing screen', () => {
 
       await fireEvent.press(screen.getByText(landingTexts.signIn));
 
-      expect(screen.getByText(landingTexts.internetRequired)).toBeTruthy();
+      expect(await screen.findByText(landingTexts.internetRequired)).toBeTruthy();
       expect(platform.auth.authorizeCalls).toEqual([]);
       expect(currentRoute()).toBe('landingMain');
     },
