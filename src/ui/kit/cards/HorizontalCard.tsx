@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { RatingStars } from '../controls/RatingStars';
@@ -55,6 +56,83 @@ export function HorizontalCard({
   freeText,
   testID,
 }: HorizontalCardProps) {
+  return (
+    <HorizontalCardFrame
+      image={image}
+      imgSourceType={imgSourceType}
+      handlePress={handlePress}
+      testID={testID}
+    >
+      {freeText ? <FreeBadge text={freeText} style={styles.freeBadge} /> : null}
+      {showsProgression(progression) ? (
+        <View style={styles.row} testID="card-progression">
+          <ProgressRing
+            size={50}
+            thickness={3}
+            fill={progression / endProgression}
+            color={neutral[0]}
+            trackColor={neutral[16]}
+            testID="card-progression-ring"
+          >
+            <Typography variant="caption" color={neutral[0]}>
+              {progressionText(progression)}
+            </Typography>
+          </ProgressRing>
+          <View
+            testID="card-progression-tag"
+            style={[styles.tag, { backgroundColor: backgroundTagProgression(progression) }]}
+          >
+            <Typography variant="caption" color={neutral[0]}>
+              {progressionLabel(progression, {
+                start: tagProgressionLabelStart,
+                inProgress: tagProgressionLabelInProgress,
+                done: tagProgressionLabelDone,
+              })}
+            </Typography>
+          </View>
+        </View>
+      ) : (
+        <View style={styles.row} testID="card-statistics">
+          <RatingStars starsCount={5} rating={rating} blankColor={neutral[0]} />
+          <Typography variant="caption" color={neutral[0]} className={styles.stat}>
+            ({userRated})
+          </Typography>
+          <Icon name={icons.user} size={10} color={neutral[0]} />
+          <Typography variant="caption" color={neutral[0]} className={styles.stat}>
+            {usersCount}
+          </Typography>
+          <Icon name={icons.clock} size={10} color={neutral[0]} />
+          <Typography variant="caption" color={neutral[0]} className={styles.stat}>
+            {formatMinutesDuration(duration)}
+          </Typography>
+        </View>
+      )}
+      <Typography variant="h4" color={neutral[0]} textProps={{ numberOfLines: 2 }}>
+        {title}
+      </Typography>
+    </HorizontalCardFrame>
+  );
+}
+
+interface HorizontalCardFrameProps {
+  image?: CardImage;
+  imgSourceType?: string;
+  handlePress?: () => void;
+  testID?: string;
+  children: ReactNode;
+}
+
+/**
+ * The pressable picture both horizontal cards are drawn on: the image, a gradient that darkens
+ * its lower half so that white text stays readable, and the content laid over it.
+ */
+export function HorizontalCardFrame({
+  image,
+  imgSourceType,
+  handlePress,
+  testID,
+  children,
+}: HorizontalCardFrameProps) {
   const source = cardImageSource(image, imgSourceType);
   return (
     <Pressable
@@ -64,73 +142,18 @@ export function HorizontalCard({
       style={cardStyles.card}
     >
       {source ? <Image source={source} style={cardStyles.image} resizeMode="cover" /> : null}
-      <CardGradient />
-      <View style={cardStyles.content}>
-        {freeText ? <FreeBadge text={freeText} style={styles.freeBadge} /> : null}
-        {showsProgression(progression) ? (
-          <View style={styles.row} testID="card-progression">
-            <ProgressRing
-              size={50}
-              thickness={3}
-              fill={progression / endProgression}
-              color={neutral[0]}
-              trackColor={neutral[16]}
-              testID="card-progression-ring"
-            >
-              <Typography variant="caption" color={neutral[0]}>
-                {progressionText(progression)}
-              </Typography>
-            </ProgressRing>
-            <View
-              testID="card-progression-tag"
-              style={[styles.tag, { backgroundColor: backgroundTagProgression(progression) }]}
-            >
-              <Typography variant="caption" color={neutral[0]}>
-                {progressionLabel(progression, {
-                  start: tagProgressionLabelStart,
-                  inProgress: tagProgressionLabelInProgress,
-                  done: tagProgressionLabelDone,
-                })}
-              </Typography>
-            </View>
-          </View>
-        ) : (
-          <View style={styles.row} testID="card-statistics">
-            <RatingStars starsCount={5} rating={rating} blankColor={neutral[0]} />
-            <Typography variant="caption" color={neutral[0]} className={styles.stat}>
-              ({userRated})
-            </Typography>
-            <Icon name={icons.user} size={10} color={neutral[0]} />
-            <Typography variant="caption" color={neutral[0]} className={styles.stat}>
-              {usersCount}
-            </Typography>
-            <Icon name={icons.clock} size={10} color={neutral[0]} />
-            <Typography variant="caption" color={neutral[0]} className={styles.stat}>
-              {formatMinutesDuration(duration)}
-            </Typography>
-          </View>
-        )}
-        <Typography variant="h4" color={neutral[0]} textProps={{ numberOfLines: 2 }}>
-          {title}
-        </Typography>
-      </View>
+      <LinearGradient
+        pointerEvents="none"
+        colors={[neutralOpacity[0], neutralOpacity[1]]}
+        locations={[0, 0.5]}
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={cardStyles.content}>{children}</View>
     </Pressable>
   );
 }
 
-/** Darkens the lower half of a card image so that white text stays readable. */
-export function CardGradient() {
-  return (
-    <LinearGradient
-      pointerEvents="none"
-      colors={[neutralOpacity[0], neutralOpacity[1]]}
-      locations={[0, 0.5]}
-      style={StyleSheet.absoluteFill}
-    />
-  );
-}
-
-export const cardStyles = StyleSheet.create({
+const cardStyles = StyleSheet.create({
   card: {
     height: 153,
     width: '100%',

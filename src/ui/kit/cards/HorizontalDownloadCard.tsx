@@ -1,11 +1,11 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Typography } from '../controls/Typography';
 import { Icon } from '../icon/Icon';
 import { blue, neutral } from '../theme/colors';
 import { icons } from '../theme/icons';
-import { cardImageSource, type CardImage } from './cardImage';
-import { CardGradient, cardStyles } from './HorizontalCard';
+import type { CardImage } from './cardImage';
+import { HorizontalCardFrame } from './HorizontalCard';
 
 export interface HorizontalDownloadCardProps {
   image?: CardImage;
@@ -29,40 +29,35 @@ export function HorizontalDownloadCard({
   handlePress,
   testID,
 }: HorizontalDownloadCardProps) {
-  const source = cardImageSource(image, imgSourceType);
   const percent = Number.isFinite(downloadProgression) ? downloadProgression : 0;
   const barWidth = Math.min(100, Math.max(0, percent));
   return (
-    <Pressable
+    <HorizontalCardFrame
+      image={image}
+      imgSourceType={imgSourceType}
+      handlePress={handlePress}
       testID={testID}
-      accessibilityRole="button"
-      onPress={handlePress}
-      style={cardStyles.card}
     >
-      {source ? <Image source={source} style={cardStyles.image} resizeMode="cover" /> : null}
-      <CardGradient />
-      <View style={cardStyles.content}>
-        <View style={styles.chip}>
-          {downloadDone ? (
-            <Icon name={icons.check} size={10} color={neutral[0]} style={styles.check} />
-          ) : null}
-          <Typography variant="caption" color={neutral[0]}>
-            {videosInfoText}
-          </Typography>
-        </View>
-        <Typography variant="h4" color={neutral[0]} textProps={{ numberOfLines: 2 }}>
-          {title}
+      <View style={styles.chip}>
+        {downloadDone ? (
+          <Icon name={icons.check} size={10} color={neutral[0]} style={styles.check} />
+        ) : null}
+        <Typography variant="caption" color={neutral[0]}>
+          {videosInfoText}
         </Typography>
-        <View style={styles.progressRow}>
-          <View style={styles.track}>
-            <View testID="download-bar-fill" style={[styles.fill, { width: `${barWidth}%` }]} />
-          </View>
-          <Typography variant="linkSection" color={neutral[3]} className={styles.percent}>
-            {`(${Math.round(percent)}%)`}
-          </Typography>
-        </View>
       </View>
-    </Pressable>
+      <Typography variant="h4" color={neutral[0]} textProps={{ numberOfLines: 2 }}>
+        {title}
+      </Typography>
+      <View style={styles.progressRow}>
+        <View style={styles.track}>
+          <View testID="download-bar-fill" style={[styles.fill, { width: `${barWidth}%` }]} />
+        </View>
+        <Typography variant="linkSection" color={neutral[3]} className={styles.percent}>
+          {`(${Math.round(percent)}%)`}
+        </Typography>
+      </View>
+    </HorizontalCardFrame>
   );
 }
 
