@@ -1,5 +1,6 @@
 import { put, takeLatest } from 'redux-saga/effects';
 
+import { callEndpoint, endpoints } from '@/core/service/endpoints';
 import { getPlatform, getService, guarded, requestTriplet } from '@/core/store/sagaHelpers';
 
 import {
@@ -61,8 +62,7 @@ function* requestConfigWorker() {
   yield* requestTriplet({
     success: SET_CONFIG_INFO_SUCCESS,
     fail: SET_CONFIG_INFO_FAIL,
-    request: (service) =>
-      service.authorizedFetch(`${service.getServiceConfig().BASE_URL_API}/configuration/json`),
+    request: (service) => callEndpoint(service, endpoints.configuration()),
   });
 }
 
@@ -138,11 +138,7 @@ function* completeOnboardingWorker() {
   yield* requestTriplet({
     success: COMPLETE_ONBOARDING_SUCCESS,
     fail: COMPLETE_ONBOARDING_FAIL,
-    request: (service) =>
-      service.authorizedFetch(
-        `${service.getServiceConfig().BASE_URL_MOBILE}/User/completeOnBoarding`,
-        { method: 'post', nojson: true },
-      ),
+    request: (service) => callEndpoint(service, endpoints.completeOnBoarding(), { nojson: true }),
     // The reply is not read: the next sign-in's token tells the state again.
     map: () => undefined,
   });
@@ -159,8 +155,7 @@ function* fetchProfileWorker() {
   yield* requestTriplet({
     success: SET_USER_PROFILE_SUCCESS,
     fail: SET_USER_PROFILE_FAIL,
-    request: (service) =>
-      service.authorizedFetch(`${service.getServiceConfig().BASE_URL_MOBILE}/User/profile`),
+    request: (service) => callEndpoint(service, endpoints.profile()),
   });
 }
 
@@ -168,8 +163,7 @@ function* fetchSubscriptionWorker() {
   yield* requestTriplet({
     success: GET_USER_SUBSCRIPTION_SUCCESS,
     fail: GET_USER_SUBSCRIPTION_FAIL,
-    request: (service) =>
-      service.authorizedFetch(`${service.getServiceConfig().BASE_URL_MOBILE}/User/subscription`),
+    request: (service) => callEndpoint(service, endpoints.subscription()),
   });
 }
 
@@ -178,8 +172,7 @@ function* disableAccountWorker() {
     success: DISABLE_ACCOUNT_SUCCESS,
     fail: DISABLE_ACCOUNT_FAIL,
     request: (service) =>
-      service.authorizedFetch(`${service.getServiceConfig().BASE_URL_MOBILE}/User`, {
-        method: 'delete',
+      callEndpoint(service, endpoints.deleteAccount(), {
         headers: { 'Content-Type': 'application/json' },
         nojson: true,
       }),
@@ -209,10 +202,7 @@ function* fetchProfileTypesWorker() {
   yield* requestTriplet({
     success: FETCH_PROFILE_TYPES_SUCCESS,
     fail: FETCH_PROFILE_TYPES_FAIL,
-    request: (service) =>
-      service.authorizedFetch(
-        `${service.getServiceConfig().BASE_URL_MOBILE}/Referential/profileTypes`,
-      ),
+    request: (service) => callEndpoint(service, endpoints.profileTypes()),
     map: foldProfileTypes,
   });
 }
@@ -227,8 +217,7 @@ function* fetchDetectedShopWorker() {
   yield* requestTriplet({
     success: GET_CURRENT_SHOP_SUCCESS,
     fail: GET_CURRENT_SHOP_FAIL,
-    request: (service) =>
-      service.authorizedFetch(`${service.getServiceConfig().BASE_URL_MOBILE}/Shop/getDetected`),
+    request: (service) => callEndpoint(service, endpoints.detectedShop()),
   });
 }
 
