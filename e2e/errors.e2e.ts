@@ -15,9 +15,15 @@ test('a screen failing while drawing shows the error screen, and "Rafraîchir" b
 
   await page.evaluate(() => localStorage.setItem('kestova:e2e:failRender', '1'));
   await page.reload();
-  await expect(page.getByText('Oups, voilà ce qui n’était pas prévu !')).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByText('Nous rencontrons des difficultés pour vous afficher cette page')).toBeVisible();
-  const errors = await page.evaluate(() => JSON.parse(localStorage.getItem('ErrorKeyAsyncStorage') ?? '[]'));
+  await expect(page.getByText('Oups, voilà ce qui n’était pas prévu !')).toBeVisible({
+    timeout: 30_000,
+  });
+  await expect(
+    page.getByText('Nous rencontrons des difficultés pour vous afficher cette page'),
+  ).toBeVisible();
+  const errors = await page.evaluate(() =>
+    JSON.parse(localStorage.getItem('ErrorKeyAsyncStorage') ?? '[]'),
+  );
   expect(errors.length).toBeGreaterThanOrEqual(1);
   await page.screenshot({ path: 'e2e/artifacts/screenshots/error-phone.png' });
 

@@ -26,7 +26,10 @@ test('a visitor reads the slides and explores the dashboard', async ({ page }) =
   await expect(page.getByTestId('landing-screen')).not.toBeVisible();
 });
 
-test('offline, the banner shows and signing in asks for the internet', async ({ page, context }) => {
+test('offline, the banner shows and signing in asks for the internet', async ({
+  page,
+  context,
+}) => {
   await openApp(page);
   await page.getByText("Explorer l'application").click();
   await expect(page.getByTestId('DashboardTab')).toBeVisible();
@@ -36,7 +39,9 @@ test('offline, the banner shows and signing in asks for the internet', async ({ 
   await page.goBack();
   await expect(page.getByText('Trouvez votre passion')).toBeVisible();
   await page.getByText('Se connecter').click();
-  await expect(page.getByText("L'accès à internet est requis pour effectuer cette action")).toBeVisible();
+  await expect(
+    page.getByText("L'accès à internet est requis pour effectuer cette action"),
+  ).toBeVisible();
   await context.setOffline(false);
 });
 

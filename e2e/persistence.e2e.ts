@@ -27,10 +27,18 @@ test('a reload restores the nine persisted slices, and only them, signed in', as
   await expect
     .poll(async () => page.evaluate(() => localStorage.getItem('root')), { timeout: 10_000 })
     .toContain('\\"isLoggedIn\\":true');
-  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('root') ?? '{}') as Record<string, string>);
-  expect(Object.keys(stored).filter((key) => key !== '_persist').sort()).toEqual([...PERSISTED].sort());
+  const stored = await page.evaluate(
+    () => JSON.parse(localStorage.getItem('root') ?? '{}') as Record<string, string>,
+  );
+  expect(
+    Object.keys(stored)
+      .filter((key) => key !== '_persist')
+      .sort(),
+  ).toEqual([...PERSISTED].sort());
   expect(stored).not.toHaveProperty('course');
-  expect(JSON.parse(stored.userInitialInfos)).toMatchObject({ email: 'premium.annuel@kestova.test' });
+  expect(JSON.parse(stored.userInitialInfos)).toMatchObject({
+    email: 'premium.annuel@kestova.test',
+  });
   // The claims are kept, never the token they came in.
   expect(JSON.stringify(stored)).not.toMatch(/eyJ[\w-]+\.[\w-]+\.[\w-]+/);
 

@@ -35,7 +35,9 @@ createServer((req, res) => {
   const candidate = normalize(join(root, pathname));
   const inside = candidate === root || candidate.startsWith(root + '/');
   const file =
-    inside && existsSync(candidate) && statSync(candidate).isFile() ? candidate : join(root, 'index.html');
+    inside && existsSync(candidate) && statSync(candidate).isFile()
+      ? candidate
+      : join(root, 'index.html');
   res.writeHead(200, { 'Content-Type': types[extname(file)] || 'application/octet-stream' });
   createReadStream(file).pipe(res);
 }).listen(port, () => console.log(`Web build on http://localhost:${port}`));

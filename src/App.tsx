@@ -26,7 +26,11 @@ const kitGallery: ComponentType | undefined =
 
 /** The sign-in popup lands here on the web; it hands its answer to the opener and closes. */
 function isWebSignInReturn(): boolean {
-  return DevicePlatform.OS === 'web' && typeof window !== 'undefined' && window.location.pathname === '/authentication';
+  return (
+    DevicePlatform.OS === 'web' &&
+    typeof window !== 'undefined' &&
+    window.location.pathname === '/authentication'
+  );
 }
 
 function FontGate({ children }: { children: ReactNode }) {

@@ -33,7 +33,10 @@ function debugLog(...args: unknown[]) {
 
 /** The one record of device facilities, built once when the application starts. */
 export function createPlatform(): Platform {
-  const os = ReactNativePlatform.OS === 'ios' || ReactNativePlatform.OS === 'android' ? ReactNativePlatform.OS : 'web';
+  const os =
+    ReactNativePlatform.OS === 'ios' || ReactNativePlatform.OS === 'android'
+      ? ReactNativePlatform.OS
+      : 'web';
   return {
     os,
     isTablet: detectTablet(os),

@@ -22,21 +22,29 @@ import { StartupLoader } from './StartupLoader';
 export function ApplicationView({ kitGallery }: { kitGallery?: ComponentType }) {
   const platform = usePlatform();
   const dispatch = useDispatch();
-  const isLoggedIn = useSelector((state: Pick<SessionRootState, 'configuration'>) => selectIsLoggedIn(state));
+  const isLoggedIn = useSelector((state: Pick<SessionRootState, 'configuration'>) =>
+    selectIsLoggedIn(state),
+  );
   const isInternetReachable = useInternetReachable();
   const [loading, setLoading] = useState(true);
   // Latched during render: once a reading is known the loader never comes back.
   if (loading && isInternetReachable !== null) setLoading(false);
 
   useEffect(() => {
-    const timer = setTimeout(() => void platform.splash.hide().catch(() => {}), SPLASH_HIDE_DELAY_MS);
+    const timer = setTimeout(
+      () => void platform.splash.hide().catch(() => {}),
+      SPLASH_HIDE_DELAY_MS,
+    );
     void cleanDownloadList(platform);
     void checkCredentials(platform, dispatch);
     return () => clearTimeout(timer);
   }, [platform, dispatch]);
 
   useEffect(() => {
-    void resumeAndSync(platform, dispatch, { isLoggedIn: isLoggedIn === true, isInternetReachable });
+    void resumeAndSync(platform, dispatch, {
+      isLoggedIn: isLoggedIn === true,
+      isInternetReachable,
+    });
   }, [platform, dispatch, isLoggedIn, isInternetReachable]);
 
   useEffect(() => {

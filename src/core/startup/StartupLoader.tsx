@@ -12,8 +12,18 @@ export function StartupLoader() {
   useEffect(() => {
     const pulse = Animated.loop(
       Animated.sequence([
-        Animated.timing(scale, { toValue: 1, duration: LOGO_PULSE_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: false }),
-        Animated.timing(scale, { toValue: 0.7, duration: LOGO_PULSE_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: false }),
+        Animated.timing(scale, {
+          toValue: 1,
+          duration: LOGO_PULSE_MS,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: false,
+        }),
+        Animated.timing(scale, {
+          toValue: 0.7,
+          duration: LOGO_PULSE_MS,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: false,
+        }),
       ]),
     );
     pulse.start();
@@ -30,5 +40,10 @@ export function StartupLoader() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  container: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF',
+  },
 });

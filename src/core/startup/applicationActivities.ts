@@ -28,13 +28,19 @@ function recordsOf(platform: ActivityPlatform, records?: DeviceRecords): DeviceR
 }
 
 /** Keeps only the downloaded-course records whose download ever started, in their order. */
-export async function cleanDownloadList(platform: ActivityPlatform, records?: DeviceRecords): Promise<void> {
+export async function cleanDownloadList(
+  platform: ActivityPlatform,
+  records?: DeviceRecords,
+): Promise<void> {
   const store = recordsOf(platform, records);
   await store.update(DOWNLOADS_KEY, (stored) => {
     if (stored === undefined || stored === null) return [];
     if (!Array.isArray(stored)) return undefined;
     return stored.filter(
-      (course) => course !== null && typeof course === 'object' && Boolean((course as { downloadProgress?: unknown }).downloadProgress),
+      (course) =>
+        course !== null &&
+        typeof course === 'object' &&
+        Boolean((course as { downloadProgress?: unknown }).downloadProgress),
     );
   });
 }
@@ -69,7 +75,9 @@ export async function resumeAndSync(
 }
 
 /** Android asks for the storage permission with its rationale; the answer is not used. */
-export async function requestStoragePermission(platform: Pick<Platform, 'os' | 'permissions' | 'crashReporting'>) {
+export async function requestStoragePermission(
+  platform: Pick<Platform, 'os' | 'permissions' | 'crashReporting'>,
+) {
   if (platform.os !== 'android') return;
   try {
     await platform.permissions.requestStorageWrite(STORAGE_PERMISSION_RATIONALE);

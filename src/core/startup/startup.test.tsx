@@ -8,11 +8,17 @@ import { PlatformProvider } from '@/core/platform/PlatformContext';
 import { resumeDownloads } from '@/course/downloads/resumeDownloads';
 import { createFakePlatform } from '@/test/fakePlatform';
 
-import { cleanDownloadList, requestStoragePermission, resumeAndSync } from './applicationActivities';
+import {
+  cleanDownloadList,
+  requestStoragePermission,
+  resumeAndSync,
+} from './applicationActivities';
 import { ApplicationView } from './ApplicationView';
 import { initDataStore } from './initDataStore';
 
-jest.mock('@/course/downloads/resumeDownloads', () => ({ resumeDownloads: jest.fn(async () => undefined) }));
+jest.mock('@/course/downloads/resumeDownloads', () => ({
+  resumeDownloads: jest.fn(async () => undefined),
+}));
 jest.mock('@/ui/navigation/AppNavigator', () => ({
   AppNavigator: () => {
     const { Text: T } = jest.requireActual('react-native');
@@ -25,42 +31,76 @@ const PROGRESSION = 'ProgressionKeyAsyncStorage';
 
 function recordingStore(isLoggedIn: boolean) {
   const actions: UnknownAction[] = [];
-  const store = createStore((state: { configuration: { isLoggedIn: boolean } } = { configuration: { isLoggedIn } }, action: UnknownAction) => {
-    if (!action.type.startsWith('@@')) actions.push(action);
-    return state;
-  });
+  const store = createStore(
+    (
+      state: { configuration: { isLoggedIn: boolean } } = { configuration: { isLoggedIn } },
+      action: UnknownAction,
+    ) => {
+      if (!action.type.startsWith('@@')) actions.push(action);
+      return state;
+    },
+  );
   return { store, types: () => actions.map((a) => a.type), actions };
 }
 
 describe('initDataStore', () => {
   test.each([
-    [true, ['CURRENT_SHOP_FETCH_REQUESTED', 'SET_USER_PROFILE_REQUESTED', 'CONFIG_INFO_REQUESTED', 'SET_SEARCH_TERM', 'FETCH_PROFILE_TYPES_REQUESTED', 'CHECK_LOGIN_REQUESTED', 'CHECK_NETWORK_REQUESTED']],
-    [false, ['CURRENT_SHOP_FETCH_REQUESTED', 'CONFIG_INFO_REQUESTED', 'SET_SEARCH_TERM', 'FETCH_PROFILE_TYPES_REQUESTED', 'CHECK_LOGIN_REQUESTED', 'CHECK_NETWORK_REQUESTED']],
-  ])('signed in %s: fetches remote configuration for 300 s, then dispatches in order', async (isLoggedIn, expected) => {
-    const platform = createFakePlatform();
-    const { store, types, actions } = recordingStore(isLoggedIn);
-    await initDataStore(store, platform);
-    expect(platform.remoteConfig.fetchCalls).toEqual([300]);
-    expect(types()).toEqual(expected);
-    expect(actions.find((a) => a.type === 'SET_SEARCH_TERM')).toMatchObject({ data: '' });
-  });
+    [
+      true,
+      [
+        'CURRENT_SHOP_FETCH_REQUESTED',
+        'SET_USER_PROFILE_REQUESTED',
+        'CONFIG_INFO_REQUESTED',
+        'SET_SEARCH_TERM',
+        'FETCH_PROFILE_TYPES_REQUESTED',
+        'CHECK_LOGIN_REQUESTED',
+        'CHECK_NETWORK_REQUESTED',
+      ],
+    ],
+    [
+      false,
+      [
+        'CURRENT_SHOP_FETCH_REQUESTED',
+        'CONFIG_INFO_REQUESTED',
+        'SET_SEARCH_TERM',
+        'FETCH_PROFILE_TYPES_REQUESTED',
+        'CHECK_LOGIN_REQUESTED',
+        'CHECK_NETWORK_REQUESTED',
+      ],
+    ],
+  ])(
+    'signed in %s: fetches remote configuration for 300 s, then dispatches in order',
+    async (isLoggedIn, expected) => {
+      const platform = createFakePlatform();
+      const { store, types, actions } = recordingStore(isLoggedIn);
+      await initDataStore(store, platform);
+      expect(platform.remoteConfig.fetchCalls).toEqual([300]);
+      expect(types()).toEqual(expected);
+      expect(actions.find((a) => a.type === 'SET_SEARCH_TERM')).toMatchObject({ data: '' });
+    },
+  );
 
-  test.each(['fetchError', 'activateError'] as const)('a failing remote configuration (%s) dispatches nothing', async (which) => {
-    const platform = createFakePlatform();
-    platform.remoteConfig[which] = new Error('offline');
-    const { store, types } = recordingStore(true);
-    await expect(initDataStore(store, platform)).resolves.toBeUndefined();
-    expect(types()).toEqual([]);
-  });
+  test.each(['fetchError', 'activateError'] as const)(
+    'a failing remote configuration (%s) dispatches nothing',
+    async (which) => {
+      const platform = createFakePlatform();
+      platform.remoteConfig[which] = new Error('offline');
+      const { store, types } = recordingStore(true);
+      await expect(initDataStore(store, platform)).resolves.toBeUndefined();
+      expect(types()).toEqual([]);
+    },
+  );
 
   test('reads the login state only once restoration is over', async () => {
     const platform = createFakePlatform();
     let restoredLoggedIn = false;
     const actions: string[] = [];
-    const store = createStore((state = { configuration: { isLoggedIn: false } }, action: UnknownAction) => {
-      if (!action.type.startsWith('@@')) actions.push(action.type);
-      return { configuration: { isLoggedIn: restoredLoggedIn } };
-    });
+    const store = createStore(
+      (state = { configuration: { isLoggedIn: false } }, action: UnknownAction) => {
+        if (!action.type.startsWith('@@')) actions.push(action.type);
+        return { configuration: { isLoggedIn: restoredLoggedIn } };
+      },
+    );
     await initDataStore(store, platform, async () => {
       restoredLoggedIn = true;
       store.dispatch({ type: 'persist/REHYDRATE' });
@@ -81,7 +121,9 @@ describe('download list clean-up', () => {
     const platform = createFakePlatform();
     platform.keyValue.data.set(DOWNLOADS, JSON.stringify(records));
     await cleanDownloadList(platform);
-    expect(JSON.parse(platform.keyValue.data.get(DOWNLOADS) as string).map((r: { id: string }) => r.id)).toEqual(['c', 'd', 'e']);
+    expect(
+      JSON.parse(platform.keyValue.data.get(DOWNLOADS) as string).map((r: { id: string }) => r.id),
+    ).toEqual(['c', 'd', 'e']);
   });
 
   test.each([
@@ -132,15 +174,23 @@ describe('resume and sync', () => {
     const dispatch = jest.fn();
     await resumeAndSync(seeded(), dispatch, { isLoggedIn: true, isInternetReachable: true });
     expect(jest.mocked(resumeDownloads).mock.calls[0][1]).toEqual(downloads);
-    expect(dispatch.mock.calls.map(([a]) => a.type)).toEqual(['UPDATE_DOWNLOAD_PERCENTAGE', 'SYNC_PROGRESSION_REQUESTED']);
+    expect(dispatch.mock.calls.map(([a]) => a.type)).toEqual([
+      'UPDATE_DOWNLOAD_PERCENTAGE',
+      'SYNC_PROGRESSION_REQUESTED',
+    ]);
     expect(dispatch.mock.calls[1][0]).toMatchObject({ progressions: progression });
   });
 
   test('absent lists count as empty', async () => {
     const dispatch = jest.fn();
-    await resumeAndSync(createFakePlatform(), dispatch, { isLoggedIn: true, isInternetReachable: true });
+    await resumeAndSync(createFakePlatform(), dispatch, {
+      isLoggedIn: true,
+      isInternetReachable: true,
+    });
     expect(jest.mocked(resumeDownloads).mock.calls[0][1]).toEqual([]);
-    expect(dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'SYNC_PROGRESSION_REQUESTED', progressions: [] }));
+    expect(dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'SYNC_PROGRESSION_REQUESTED', progressions: [] }),
+    );
   });
 });
 
@@ -156,7 +206,8 @@ describe('storage permission', () => {
     expect(android.permissions.storageRequests).toEqual([
       {
         title: 'Kestova autorisation',
-        message: "Kestova a besoin d'accéder à votre stockage externe pour télécharger les formations",
+        message:
+          "Kestova a besoin d'accéder à votre stockage externe pour télécharger les formations",
         buttonNeutral: 'Annuler',
         buttonNegative: 'Refuser',
         buttonPositive: 'Autoriser',

@@ -4,7 +4,9 @@ import { Linking, Platform as DevicePlatform } from 'react-native';
 import type { Browser, InAppBrowserOptions } from './types';
 
 /** Maps our options onto the Custom Tabs / Safari view options of the library. */
-export function toWebBrowserOptions(options: InAppBrowserOptions): WebBrowser.WebBrowserOpenOptions {
+export function toWebBrowserOptions(
+  options: InAppBrowserOptions,
+): WebBrowser.WebBrowserOpenOptions {
   return {
     showTitle: options.showTitle,
     toolbarColor: options.toolbarColor,
@@ -13,7 +15,9 @@ export function toWebBrowserOptions(options: InAppBrowserOptions): WebBrowser.We
     enableDefaultShareMenuItem: options.enableDefaultShare,
     // A page that redirects back into the application must not stay behind it: the tab runs in a
     // task of its own (Android) that is left out of the recent apps, and iOS offers "close".
-    ...(options.forceCloseOnRedirection ? { createTask: true, showInRecents: false, dismissButtonStyle: 'close' as const } : {}),
+    ...(options.forceCloseOnRedirection
+      ? { createTask: true, showInRecents: false, dismissButtonStyle: 'close' as const }
+      : {}),
   };
 }
 

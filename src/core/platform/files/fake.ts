@@ -27,9 +27,11 @@ export function createFakeFiles(): FakeFiles {
     stopped: [],
     download({ fromUrl, toFile, begin, progress }) {
       const jobId = nextJob++;
-      const promise = new Promise<{ statusCode: number; bytesWritten: number }>((resolve, reject) => {
-        fake.jobs.set(jobId, { fromUrl, toFile, progress, resolve, reject });
-      });
+      const promise = new Promise<{ statusCode: number; bytesWritten: number }>(
+        (resolve, reject) => {
+          fake.jobs.set(jobId, { fromUrl, toFile, progress, resolve, reject });
+        },
+      );
       begin?.({ jobId, contentLength: 0 });
       return { jobId, promise };
     },

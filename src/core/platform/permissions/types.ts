@@ -6,7 +6,8 @@ export interface PermissionRationale {
   buttonPositive: string;
 }
 
-export type TrackingStatus = 'authorized' | 'denied' | 'restricted' | 'not-determined' | 'unavailable';
+export type TrackingStatus =
+  'authorized' | 'denied' | 'restricted' | 'not-determined' | 'unavailable';
 
 export interface Permissions {
   /** Android external-storage write permission; resolves with the answer, rejects when the request fails. */
