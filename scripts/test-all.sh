@@ -15,8 +15,9 @@ npx tsc --noEmit -p tsconfig.json
 npx tsc --noEmit -p tsconfig.web.json
 npx tsc --noEmit -p sandbox/tsconfig.json
 
-step "lint"
+step "lint and formatting"
 npx eslint . --max-warnings 0
+npm run --silent format:check
 
 step "jest"
 npx jest --ci
