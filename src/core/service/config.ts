@@ -32,3 +32,19 @@ export function buildServiceConfig(
     KeyChaineServiceName: `${domain}.service`,
   };
 }
+
+/**
+ * Address of an image held in the media bucket: the bucket address followed directly by the path
+ * the service sent, with no separator added.
+ */
+export function mediaAddress(config: Pick<ServiceEndpoints, 'AmazonBucketUrl'>, path: string) {
+  return `${config.AmazonBucketUrl}${path}`;
+}
+
+/** A user's picture, or the bucket's anonymous avatar for a user without a photo. */
+export function userPhotoAddress(
+  config: Pick<ServiceEndpoints, 'AmazonBucketUrl' | 'AnonymousAvatarLinkg'>,
+  photo: string | null | undefined,
+) {
+  return mediaAddress(config, photo ? photo : config.AnonymousAvatarLinkg);
+}
