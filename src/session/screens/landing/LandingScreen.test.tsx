@@ -119,6 +119,16 @@ describe('landing screen', () => {
     expect(store.getState().permissions.trackingPermissionStatus).toBe('denied');
   });
 
+  test('on iOS a read that answers after the request does not overwrite the answer', async () => {
+    const { store } = await renderLanding((p) => {
+      p.permissions.tracking = 'authorized';
+      p.permissions.getTrackingStatus = () =>
+        new Promise((resolve) => setTimeout(() => resolve('not-determined'), 30));
+    }, 'ios');
+    await settle(60);
+    expect(store.getState().permissions.trackingPermissionStatus).toBe('authorized');
+  });
+
   test('a failing tracking read shows an alert with its text', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     await renderLanding((p) => (p.permissions.trackingError = new Error('indisponible')));

@@ -55,8 +55,13 @@ function useTrackingStatus(): string {
     const fail = (error: unknown) => {
       if (active) Alert.alert(landingTexts.trackingErrorTitle, errorText(error));
     };
-    platform.permissions.getTrackingStatus().then(keep, fail);
-    if (platform.os === 'ios') platform.permissions.requestTracking().then(keep, fail);
+    // The request waits for the read, so a slow read cannot overwrite the learner's answer.
+    const read = platform.permissions.getTrackingStatus().then(keep, fail);
+    if (platform.os === 'ios') {
+      void read.then(() =>
+        active ? platform.permissions.requestTracking().then(keep, fail) : null,
+      );
+    }
     return () => {
       active = false;
     };
