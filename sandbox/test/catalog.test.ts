@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import type { CourseSummary, PathSummary } from '../src/db/index.js';
 import { courseId } from '../src/db/seed.js';
 import { signIn, startSandbox, type Reply, type TestSandbox } from './support.js';
 
@@ -25,21 +26,7 @@ const PAID = courseId(0, 0);
 const FREE_COURSE = courseId(0, 3);
 const BOUGHT = courseId(0, 2);
 
-interface Summary {
-  Id: string;
-  Slug: string;
-  Title: string;
-  Code: string;
-  Price: number;
-  ImageUrl: string;
-  MobileImageUrl: string;
-  Rating: number;
-  ReviewersCount: number;
-  Duration: number;
-  ViewersCount: number;
-  IsFree: boolean;
-  CompletionPercentage?: number;
-}
+type Summary = CourseSummary;
 interface Page<T = Summary> {
   Data: T[];
   Count: number;
@@ -77,14 +64,6 @@ interface CourseRecord extends Summary {
   CoursePaths: PathSummary[];
   CourseProgressionState: number;
   IsFavorite: boolean;
-}
-interface PathSummary {
-  Id: string;
-  Slug: string;
-  Title: string;
-  Image: string;
-  Duration: number;
-  CountCourses: number;
 }
 interface PathRecord extends PathSummary {
   SubTitle: string;

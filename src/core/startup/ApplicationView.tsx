@@ -3,12 +3,11 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { useInternetReachable } from '@/core/platform/connectivity/useConnectivity';
 import { usePlatform } from '@/core/platform/PlatformContext';
-import { selectIsLoggedIn, type SessionRootState } from '@/session/state';
+import { checkStoredCredentials, selectIsLoggedIn, type SessionRootState } from '@/session/state';
 import { AppNavigator } from '@/ui/navigation/AppNavigator';
 
 import {
   cleanDownloadList,
-  checkCredentials,
   requestStoragePermission,
   resumeAndSync,
   SPLASH_HIDE_DELAY_MS,
@@ -36,7 +35,7 @@ export function ApplicationView({ kitGallery }: { kitGallery?: ComponentType }) 
       SPLASH_HIDE_DELAY_MS,
     );
     void cleanDownloadList(platform);
-    void checkCredentials(platform, dispatch);
+    void checkStoredCredentials(platform, dispatch);
     return () => clearTimeout(timer);
   }, [platform, dispatch]);
 

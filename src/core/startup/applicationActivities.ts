@@ -1,18 +1,15 @@
 import type { Dispatch } from 'redux';
 
+import { DownloadKeyAsyncStorage, ProgressionKeyAsyncStorage } from '@/core/constants/storageKeys';
 import type { Platform } from '@/core/platform/types';
 import { createDeviceRecords, type DeviceRecords } from '@/core/storage';
 import { resumeDownloads } from '@/course/downloads/resumeDownloads';
 import { syncProgressionAction, updateDownload } from '@/course/state';
 import type { OfflineProgressionEntry } from '@/course/state/records';
-import { checkStoredCredentials } from '@/session/state';
 
 import { STORAGE_PERMISSION_RATIONALE } from './permissionRationale';
 
 export const SPLASH_HIDE_DELAY_MS = 1000;
-
-const DOWNLOADS_KEY = 'DownloadKeyAsyncStorage';
-const PROGRESSION_KEY = 'ProgressionKeyAsyncStorage';
 
 type ActivityPlatform = Pick<Platform, 'keyValue' | 'debugLog'>;
 
@@ -33,7 +30,7 @@ export async function cleanDownloadList(
   records?: DeviceRecords,
 ): Promise<void> {
   const store = recordsOf(platform, records);
-  await store.update(DOWNLOADS_KEY, (stored) => {
+  await store.update(DownloadKeyAsyncStorage, (stored) => {
     if (stored === undefined || stored === null) return [];
     if (!Array.isArray(stored)) return undefined;
     return stored.filter(
@@ -43,13 +40,6 @@ export async function cleanDownloadList(
         Boolean((course as { downloadProgress?: unknown }).downloadProgress),
     );
   });
-}
-
-export function checkCredentials(
-  platform: Pick<Platform, 'secureStore' | 'remoteConfig' | 'debugLog'>,
-  dispatch: Dispatch,
-): Promise<void> {
-  return checkStoredCredentials(platform, dispatch);
 }
 
 /**
@@ -64,12 +54,12 @@ export async function resumeAndSync(
 ): Promise<void> {
   if (!isLoggedIn) return;
   const store = recordsOf(platform, records);
-  const downloads = await readList<never>(store, DOWNLOADS_KEY);
+  const downloads = await readList<never>(store, DownloadKeyAsyncStorage);
   if (downloads === undefined || isInternetReachable !== true) return;
   await resumeDownloads(platform, downloads, (videoId, percentage, jobId) =>
     dispatch(updateDownload(videoId, percentage, jobId)),
   );
-  const progression = await readList<OfflineProgressionEntry>(store, PROGRESSION_KEY);
+  const progression = await readList<OfflineProgressionEntry>(store, ProgressionKeyAsyncStorage);
   if (progression === undefined) return;
   dispatch(syncProgressionAction(progression));
 }
