@@ -9,5 +9,6 @@ export EXPO_PUBLIC_REMOTE_CONFIG_URL="${EXPO_PUBLIC_REMOTE_CONFIG_URL:-http://lo
 export EXPO_PUBLIC_COLLECTOR_URL="${EXPO_PUBLIC_COLLECTOR_URL:-http://localhost:$PORT/collect}"
 export EXPO_PUBLIC_PROBE_URL="${EXPO_PUBLIC_PROBE_URL:-http://localhost:$PORT/generate_204}"
 export EXPO_PUBLIC_KIT_GALLERY="${EXPO_PUBLIC_KIT_GALLERY:-1}"
-npx expo export --platform web --output-dir dist/web --clear >/tmp/kestova-export-web.log 2>&1 || { tail -50 /tmp/kestova-export-web.log; exit 1; }
-tail -3 /tmp/kestova-export-web.log
+mkdir -p .expo
+npx expo export --platform web --output-dir dist/web >.expo/export-web.log 2>&1 || { tail -50 .expo/export-web.log; exit 1; }
+tail -3 .expo/export-web.log

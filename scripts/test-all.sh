@@ -26,8 +26,9 @@ step "sandbox tests"
 npx tsx --test sandbox/test/*.test.ts
 
 step "android bundle"
-npx expo export --platform android --output-dir dist/android >/tmp/kestova-export-android.log 2>&1 || { tail -50 /tmp/kestova-export-android.log; exit 1; }
-tail -3 /tmp/kestova-export-android.log
+mkdir -p .expo
+npx expo export --platform android --output-dir dist/android >.expo/export-android.log 2>&1 || { tail -50 .expo/export-android.log; exit 1; }
+tail -3 .expo/export-android.log
 
 step "web bundle (against the local sandbox)"
 bash scripts/build-web.sh

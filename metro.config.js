@@ -1,0 +1,35 @@
+// Metro settings: Expo's defaults, with the transformed-file cache kept inside the project.
+const crypto = require('node:crypto');
+const path = require('node:path');
+
+const { getDefaultConfig } = require('expo/metro-config');
+// The cache store of the Metro that Expo's config runs with.
+const { FileStore } = require(
+  require.resolve('metro-cache', { paths: [require.resolve('expo/metro-config')] }),
+);
+
+const config = getDefaultConfig(__dirname);
+
+// Public settings are inlined while files are transformed, so a cache shared between clones, or
+// between builds with other settings, would hand one build's values to another: key the cache on
+// the project and on every EXPO_PUBLIC_* value.
+const publicSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+const settingsKey = crypto.createHash('sha256').update(publicSettings).digest('hex').slice(0, 16);
+
+/** Metro's file store, with its folder readable (for the check that it stays in the project). */
+class ProjectFileStore extends FileStore {
+  constructor(root) {
+    super({ root });
+    this.root = root;
+  }
+}
+
+config.cacheStores = [
+  new ProjectFileStore(path.join(__dirname, '.expo', 'metro-cache', settingsKey)),
+];
+
+module.exports = config;
