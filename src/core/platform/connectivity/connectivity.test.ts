@@ -2,11 +2,62 @@ import type { NetInfoState } from '@react-native-community/netinfo';
 
 import { createNetInfoConnectivity, type NetInfoModule } from './netInfoConnectivity';
 import { CONNECTIVITY_PROBE_SETTINGS } from './probe';
+import { defaultProbeUrl as defaultWebProbeUrl } from './probeDefault.web';
+
+const PUBLIC_CHECK = 'https://clients3.google.com/generate_204';
+
+/** The probe module as a build with these settings would load it. */
+function probeOfBuild(settings: Record<string, string | undefined>): typeof import('./probe') {
+  const saved = { ...process.env };
+  Object.assign(process.env, settings);
+  for (const [name, value] of Object.entries(settings))
+    if (value === undefined) delete process.env[name];
+  try {
+    let loaded: typeof import('./probe') | undefined;
+    jest.isolateModules(() => {
+      loaded = jest.requireActual<typeof import('./probe')>('./probe');
+    });
+    return loaded as typeof import('./probe');
+  } finally {
+    process.env = saved;
+  }
+}
+
+const NO_SETTINGS = {
+  EXPO_PUBLIC_PROBE_URL: undefined,
+  EXPO_PUBLIC_SERVICE_SCHEME: undefined,
+  EXPO_PUBLIC_DEFAULT_DOMAIN: undefined,
+};
+
+test.each([
+  ['a phone build naming no probe uses the public check', NO_SETTINGS, PUBLIC_CHECK],
+  [
+    'a phone build for another domain still uses the public check',
+    { ...NO_SETTINGS, EXPO_PUBLIC_DEFAULT_DOMAIN: 'localhost:4400' },
+    PUBLIC_CHECK,
+  ],
+  [
+    'a build naming its probe keeps it',
+    { ...NO_SETTINGS, EXPO_PUBLIC_PROBE_URL: 'http://localhost:4420/generate_204' },
+    'http://localhost:4420/generate_204',
+  ],
+])('%s', (_name, settings, url) => {
+  const probe = probeOfBuild(settings);
+  expect(probe.PROBE_URL).toBe(url);
+  expect(probe.CONNECTIVITY_PROBE_SETTINGS.reachabilityUrl).toBe(url);
+});
+
+test.each([
+  ['https', 'kestova.com', 'https://api.kestova.com/generate_204'],
+  ['http', 'staging.kestova.net:8443', 'http://api.staging.kestova.net:8443/generate_204'],
+])('a web build naming no probe asks the service API host (%s, %s)', (scheme, domain, url) => {
+  expect(defaultWebProbeUrl(scheme, domain)).toBe(url);
+});
 
 test('probe settings: GET /generate_204 every 5 s, 15 s time-out, the probe alone decides', () => {
   const { reachabilityTest, reachabilityShouldRun, ...values } = CONNECTIVITY_PROBE_SETTINGS;
   expect(values).toEqual({
-    reachabilityUrl: 'http://localhost:4400/generate_204',
+    reachabilityUrl: expect.stringMatching(/\/generate_204$/),
     reachabilityMethod: 'GET',
     reachabilityLongTimeout: 5000,
     reachabilityShortTimeout: 5000,
