@@ -190,5 +190,10 @@ describe('the monitor', () => {
     probe.calls[1].answer(204);
     await jest.advanceTimersByTimeAsync(0);
     expect(seen).toEqual([null, false, null, true]);
+
+    // Another network is probed at once, keeping the last answer meanwhile.
+    netInfo.link(true, 'wifi');
+    expect(probe.calls).toHaveLength(3);
+    expect(connectivity.current()).toMatchObject({ type: 'wifi', isInternetReachable: true });
   });
 });

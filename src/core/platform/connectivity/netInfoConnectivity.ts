@@ -15,8 +15,8 @@ export type ProbeFetch = (url: string, init: RequestInit) => Promise<Response>;
  * One monitor for the whole application. NetInfo reports the link (connected or not, its type);
  * the adapter sends the probe itself. NetInfo's own prober restarts on every state it handles,
  * and it handles two at start-up (its first read and the one its first listener triggers), so
- * every load sent the probe twice; here a probe starts only when the link changes, then repeats
- * at the set intervals. NetInfo's `configure` drops every listener added before it, so the
+ * every load sent the probe twice; here a probe starts only when the link or its type changes,
+ * then repeats at the set intervals. NetInfo's `configure` drops every listener added before it, so the
  * adapter applies the settings once and only then starts listening.
  */
 export function createNetInfoConnectivity(
@@ -94,17 +94,19 @@ export function createNetInfoConnectivity(
       if (configured) return;
       configured = true;
       const linkChanged = startProber(settings);
-      let link: boolean | null | undefined;
+      let link: string | undefined;
       // NetInfo's own prober stays off: the adapter's probe alone decides.
       netInfo.configure({ ...settings, reachabilityShouldRun: () => false });
       netInfo.addEventListener((state) => {
         const isConnected = state.isConnected ?? null;
+        const type = String(state.type);
         let { isInternetReachable } = reading;
-        if (isConnected !== link) {
-          link = isConnected;
+        // A new network (Wi-Fi to cellular) is probed at once; a repeated state is not.
+        if (`${isConnected}/${type}` !== link) {
+          link = `${isConnected}/${type}`;
           isInternetReachable = linkChanged(isConnected);
         }
-        publish({ isConnected, isInternetReachable, type: String(state.type) });
+        publish({ isConnected, isInternetReachable, type });
       });
     },
     current() {
