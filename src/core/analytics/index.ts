@@ -5,4 +5,9 @@ export {
   type AnalyticsEvents,
   type AnalyticsItem,
 } from './events';
-export { isTrackingAuthorized, TRACKING_AUTHORIZED, trackIfAllowed } from './trackingGate';
+export {
+  isTrackingAuthorized,
+  setTrackedEmail,
+  TRACKING_AUTHORIZED,
+  trackIfAllowed,
+} from './trackingGate';

@@ -1,3 +1,5 @@
+import type { Analytics } from '@/core/platform/analytics/types';
+
 export const TRACKING_AUTHORIZED = 'authorized';
 
 type GateInput =
@@ -14,4 +16,16 @@ export function trackIfAllowed(input: GateInput, send: () => void): boolean {
   if (!isTrackingAuthorized(input)) return false;
   send();
   return true;
+}
+
+/**
+ * Sets the analytics user property "email" only once the user allowed tracking: an e-mail
+ * address identifies the person, so it never leaves the device before that answer.
+ */
+export function setTrackedEmail(
+  analytics: Pick<Analytics, 'setUserProperty'>,
+  email: string,
+  input: GateInput,
+): boolean {
+  return trackIfAllowed(input, () => analytics.setUserProperty('email', email));
 }

@@ -142,7 +142,7 @@ describe("the login prompt's analytics", () => {
     ]);
   });
 
-  test('without tracking authorisation no event is sent, the user id still is', async () => {
+  test('without tracking authorisation neither the e-mail nor an event is sent, the user id still is', async () => {
     const { store, platform } = await startTestApp();
     scriptSignIn(platform, CLAIMS);
 
@@ -154,6 +154,7 @@ describe("the login prompt's analytics", () => {
     });
 
     expect(platform.analytics.events).toEqual([]);
+    expect(platform.analytics.userProperties).toEqual([]);
     expect(platform.analytics.userIds).toEqual(['u-42']);
   });
 });

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 import type { Dispatch, UnknownAction } from 'redux';
 
-import { analyticsEvents } from '@/core/analytics';
+import { analyticsEvents, setTrackedEmail } from '@/core/analytics';
 import { usePlatform } from '@/core/platform/PlatformContext';
 import type { Platform } from '@/core/platform/types';
 import { getAuthentication } from '@/session/auth';
@@ -28,7 +28,7 @@ export interface SignInSequence {
   platform: SignInPlatform;
   onSuccess?: () => void;
   /**
-   * The login prompt's extras: the e-mail user property and, when tracking is authorised,
+   * The login prompt's extras, sent only when tracking is authorised: the e-mail user property,
    * the set-user-id and login or sign-up events.
    */
   loginPrompt?: { trackingAuthorized: boolean };
@@ -63,7 +63,7 @@ export async function runSignInSequence({
     const userId = claimText(decodedToken, 'Id');
     analytics.setUserId(userId);
     if (loginPrompt) {
-      analytics.setUserProperty('email', email);
+      setTrackedEmail(analytics, email, loginPrompt.trackingAuthorized);
       if (loginPrompt.trackingAuthorized) {
         const events = analyticsEvents(platform);
         const id = userId ?? undefined;

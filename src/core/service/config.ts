@@ -14,14 +14,38 @@ export interface ServiceEndpoints {
 /** Build setting; the local sandbox runs on plain http. */
 export const SERVICE_SCHEME = process.env.EXPO_PUBLIC_SERVICE_SCHEME || 'https';
 
+const HOST_LABEL = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/i;
+
+/**
+ * A host name (letters, digits, hyphens, dots; IDN in punycode) with an optional port, and
+ * nothing else: the domain becomes the host of every service address, so a user part, a path, a
+ * query or a fragment in it would send requests and tokens elsewhere.
+ */
+export function isServiceDomain(value: string): boolean {
+  const match = /^([^:]*)(?::(\d{1,5}))?$/.exec(value);
+  if (!match) return false;
+  const [, host, port] = match;
+  // "auth." is the longest prefix added, and a host name has at most 253 characters.
+  if (host.length === 0 || host.length > 253 - 'auth.'.length) return false;
+  if (port !== undefined && (Number(port) < 1 || Number(port) > 65535)) return false;
+  return host.split('.').every((label) => HOST_LABEL.test(label));
+}
+
 /** The domain used before remote configuration was ever fetched on the device. */
-export const DEFAULT_DOMAIN = process.env.EXPO_PUBLIC_DEFAULT_DOMAIN || 'kestova.com';
+const BUILD_DOMAIN = process.env.EXPO_PUBLIC_DEFAULT_DOMAIN ?? '';
+export const DEFAULT_DOMAIN = isServiceDomain(BUILD_DOMAIN) ? BUILD_DOMAIN : 'kestova.com';
+
+/** The remote domain when it is a host name; otherwise the default, so no address is built from it. */
+export function serviceDomain(remoteConfig: RemoteConfig): string {
+  const domain = remoteConfig.getString('domain');
+  return isServiceDomain(domain) ? domain : DEFAULT_DOMAIN;
+}
 
 export function buildServiceConfig(
   remoteConfig: RemoteConfig,
   scheme = SERVICE_SCHEME,
 ): ServiceEndpoints {
-  const domain = remoteConfig.getString('domain');
+  const domain = serviceDomain(remoteConfig);
   return {
     AmazonBucketUrl: remoteConfig.getString('AmazonBucketUrl'),
     AnonymousAvatarLinkg: remoteConfig.getString('AnonymousAvatarLinkg'),

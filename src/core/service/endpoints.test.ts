@@ -1,7 +1,13 @@
 import { createFakePlatform, jsonResponse, TEST_DOMAIN } from '@/test/fakePlatform';
 
 import { createServiceClient } from './authorizedFetch';
-import { callEndpoint, endpoints, jsonBody, type Endpoint } from './endpoints';
+import {
+  callEndpoint,
+  endpoints,
+  jsonBody,
+  UnsafeAddressValueError,
+  type Endpoint,
+} from './endpoints';
 
 const page = { take: 3, skip: 3, orderBy: 'publicationDate' };
 
@@ -109,6 +115,8 @@ test.each<[string, Endpoint, string, string]>([
   ],
   ['course', endpoints.course('excel-debutant'), 'get', '/Course/excel-debutant'],
   ['a slug cannot change the path', endpoints.course('../User?x'), 'get', '/Course/..%2FUser%3Fx'],
+  ['dots inside a slug are data', endpoints.course('a..b'), 'get', '/Course/a..b'],
+  ['an encoded dot is sent as typed', endpoints.course('%2E%2E'), 'get', '/Course/%252E%252E'],
   ['videoLink', endpoints.videoLink(42), 'get', '/Video/42'],
   ['markVideoCompleted', endpoints.markVideoCompleted(7, 42), 'post', '/Video/Completed/7/42'],
   ['syncProgression', endpoints.syncProgression(), 'post', '/Video'],
@@ -174,5 +182,29 @@ test('callEndpoint sends the method, the JSON body and the current base address'
     method: 'DELETE',
     body: '{"courseId":7}',
     headers: { 'Content-Type': 'application/json' },
+  });
+});
+
+// URL parsers (browsers, fetch, OkHttp) fold "%2E" and "%2E%2E" like "." and "..", so encoding
+// cannot keep such a segment: `/Course/%2E%2E` would be sent as `/v1/mobile/`.
+describe.each<[string, () => Endpoint]>([
+  ['course ".."', () => endpoints.course('..')],
+  ['course "."', () => endpoints.course('.')],
+  ['course ""', () => endpoints.course('')],
+  ['videoLink ".."', () => endpoints.videoLink('..')],
+  ['markVideoCompleted with ".." as video', () => endpoints.markVideoCompleted(7, '..')],
+  ['suggestions "."', () => endpoints.suggestions('.')],
+  ['a lone surrogate', () => endpoints.course('\ud800')],
+  ['a lone surrogate in a query', () => endpoints.courses({ ...page, search: '\udfff' })],
+])('%s', (_name, build) => {
+  test('is refused without sending anything', async () => {
+    const platform = createFakePlatform();
+    const endpoint = build();
+    expect(endpoint.refused).toBeInstanceOf(UnsafeAddressValueError);
+
+    await expect(callEndpoint(createServiceClient(platform), endpoint)).rejects.toBeInstanceOf(
+      UnsafeAddressValueError,
+    );
+    expect(platform.fetch).not.toHaveBeenCalled();
   });
 });

@@ -6,6 +6,8 @@ export interface Endpoint {
   base: 'BASE_URL_MOBILE' | 'BASE_URL_API';
   method: HttpMethod;
   path: string;
+  /** Set when an outside value could not be written into the address; never sent. */
+  refused?: UnsafeAddressValueError;
 }
 
 export interface PageQuery {
@@ -27,8 +29,42 @@ export interface CourseQuery {
   isFree?: boolean;
 }
 
-/** Path segments and query values from outside (slugs, ids, terms) can never reshape the address. */
-const segment = (value: string | number) => encodeURIComponent(String(value));
+/** An outside value that no encoding can carry as one path segment or query value. */
+export class UnsafeAddressValueError extends Error {
+  constructor(readonly value: string) {
+    super('A value cannot be written into a service address');
+    this.name = 'UnsafeAddressValueError';
+    // Keeps instanceof working where the class transform wraps Error.
+    Object.setPrototypeOf(this, UnsafeAddressValueError.prototype);
+  }
+}
+
+function encoded(value: string | number): string {
+  try {
+    return encodeURIComponent(String(value));
+  } catch {
+    // A lone surrogate has no UTF-8 form.
+    throw new UnsafeAddressValueError(String(value));
+  }
+}
+
+/**
+ * A query value from outside (a term, an id, an order key), percent-encoded so it can never
+ * start another key or end the query.
+ */
+const query = encoded;
+
+/**
+ * A path segment from outside (a slug, an id), kept as one segment of the address. Address
+ * parsers treat "." and ".." as dot segments even when written "%2E" or "%2E%2E", and an empty
+ * segment lets the request land on its parent (`/Course/` is the course list), so those values are
+ * refused rather than sent somewhere else.
+ */
+function segment(value: string | number): string {
+  const text = encoded(value);
+  if (text === '' || text === '.' || text === '..') throw new UnsafeAddressValueError(text);
+  return text;
+}
 
 const mobile = (method: HttpMethod, path: string): Endpoint => ({
   base: 'BASE_URL_MOBILE',
@@ -37,10 +73,10 @@ const mobile = (method: HttpMethod, path: string): Endpoint => ({
 });
 
 function pageQuery({ take, skip, orderBy, search = '' }: PageQuery): string {
-  return `?Take=${segment(take)}&Skip=${segment(skip)}&OrderBy=${segment(orderBy)}&Search=${segment(search)}`;
+  return `?Take=${query(take)}&Skip=${query(skip)}&OrderBy=${query(orderBy)}&Search=${query(search)}`;
 }
 
-export const endpoints = {
+const builders = {
   // Account
   profile: () => mobile('get', '/User/profile'),
   subscription: () => mobile('get', '/User/subscription'),
@@ -51,12 +87,12 @@ export const endpoints = {
 
   // Discovery
   courses: ({ take, skip, orderBy, search, category, tagId, isFree }: CourseQuery) => {
-    let query = `?Take=${segment(take)}&Skip=${segment(skip)}&OrderBy=${segment(orderBy)}`;
-    if (search !== undefined) query += `&Search=${segment(search)}`;
-    if (category) query += `&Category=${segment(category)}`;
-    if (tagId) query += `&TagId=${segment(tagId)}`;
-    if (isFree === true) query += '&IsFree=true';
-    return mobile('get', `/Course${query}`);
+    let keys = `?Take=${query(take)}&Skip=${query(skip)}&OrderBy=${query(orderBy)}`;
+    if (search !== undefined) keys += `&Search=${query(search)}`;
+    if (category) keys += `&Category=${query(category)}`;
+    if (tagId) keys += `&TagId=${query(tagId)}`;
+    if (isFree === true) keys += '&IsFree=true';
+    return mobile('get', `/Course${keys}`);
   },
   recommendedCourses: () => mobile('get', '/Course/recommended'),
   categories: () => mobile('get', '/Category'),
@@ -72,14 +108,14 @@ export const endpoints = {
     skip: number;
     categoryId?: string | null;
   }) => {
-    let query = `?OrderBy=PublicationDate&Take=${segment(take)}&Skip=${segment(skip)}`;
-    if (categoryId) query += `&CategoryId=${segment(categoryId)}`;
-    return mobile('get', `/CoursePath${query}`);
+    let keys = `?OrderBy=PublicationDate&Take=${query(take)}&Skip=${query(skip)}`;
+    if (categoryId) keys += `&CategoryId=${query(categoryId)}`;
+    return mobile('get', `/CoursePath${keys}`);
   },
   suggestions: (term: string) => mobile('get', `/Course/suggestions/${segment(term)}`),
   learningPath: (slug: string) => mobile('get', `/CoursePath/${segment(slug)}`),
   learningPathCourses: (pathId: string | number) =>
-    mobile('get', `/CoursePath/courses?PathId=${segment(pathId)}`),
+    mobile('get', `/CoursePath/courses?PathId=${query(pathId)}`),
 
   // Learning space
   favoriteCourses: (page: PageQuery) => mobile('get', `/Course/Favorite${pageQuery(page)}`),
@@ -98,7 +134,7 @@ export const endpoints = {
   certificate: (courseId: string | number) =>
     mobile('get', `/User/certificate/${segment(courseId)}`),
   courseReviews: (slug: string, { take, skip }: { take: number; skip: number }) =>
-    mobile('get', `/Review/reviews/${segment(slug)}?Take=${segment(take)}&Skip=${segment(skip)}`),
+    mobile('get', `/Review/reviews/${segment(slug)}?Take=${query(take)}&Skip=${query(skip)}`),
   quizAttempts: (courseId: string | number) => mobile('get', `/Quiz/${segment(courseId)}`),
 
   // Quizzes
@@ -121,10 +157,37 @@ export const endpoints = {
   }),
 } satisfies Record<string, (...args: never[]) => Endpoint>;
 
+type Builders = typeof builders;
+
+/**
+ * A builder that never throws: a value it cannot write into the address gives a refused endpoint,
+ * which `callEndpoint` fails without sending, so the worker sends its FAIL action as for any other
+ * failed request.
+ */
+function refusing<A extends unknown[]>(build: (...args: A) => Endpoint) {
+  return (...args: A): Endpoint => {
+    try {
+      return build(...args);
+    } catch (err) {
+      if (!(err instanceof UnsafeAddressValueError)) throw err;
+      return { base: 'BASE_URL_MOBILE', method: 'get', path: '', refused: err };
+    }
+  };
+}
+
+export const endpoints = Object.fromEntries(
+  Object.entries(builders).map(([name, build]) => [
+    name,
+    refusing(build as (...args: unknown[]) => Endpoint),
+  ]),
+) as Builders;
+
 export type EndpointName = keyof typeof endpoints;
 
 /** The full address of an endpoint under the current service configuration. */
 export function endpointUrl(config: ServiceEndpoints, endpoint: Endpoint): string {
+  // A refused endpoint has no address: its base alone would be another operation.
+  if (endpoint.refused) throw endpoint.refused;
   return `${config[endpoint.base]}${endpoint.path}`;
 }
 
@@ -136,7 +199,8 @@ export function callEndpoint(
   service: ServiceClient,
   endpoint: Endpoint,
   options: Omit<FetchOptions, 'method'> = {},
-) {
+): Promise<unknown> {
+  if (endpoint.refused) return Promise.reject(endpoint.refused);
   return service.authorizedFetch(endpointUrl(service.getServiceConfig(), endpoint), {
     ...options,
     method: endpoint.method,

@@ -7,6 +7,7 @@ import {
 import { createFakeKeyValue } from '@/core/platform/keyValue/fake';
 
 import { createDeviceRecords, DeviceRecordError, isDeviceRecordError } from '.';
+import { maxErrorEntries } from './deviceRecords';
 
 const course = (Id: number, extra: Record<string, unknown> = {}) => ({
   Id,
@@ -166,13 +167,21 @@ describe('progression and error lists', () => {
     expect(await setup().records.getProgressionFromAsyncStorage()).toBeUndefined();
   });
 
-  test('error entries are appended without limit', async () => {
+  test('error entries are appended, and only the newest are kept', async () => {
     const { records, stored } = setup({ [ErrorKeyAsyncStorage]: [{ message: 'old', info: null }] });
     await records.updateErrorStack('boom', { componentStack: '\n in Screen' });
     expect(stored(ErrorKeyAsyncStorage)).toEqual([
       { message: 'old', info: null },
       { message: 'boom', info: { componentStack: '\n in Screen' } },
     ]);
+
+    const full = Array.from({ length: maxErrorEntries + 3 }, (_, i) => ({ message: `e${i}` }));
+    const long = setup({ [ErrorKeyAsyncStorage]: full });
+    await long.records.updateErrorStack('last', null);
+    const kept = long.stored(ErrorKeyAsyncStorage) as { message: string }[];
+    expect(kept).toHaveLength(maxErrorEntries);
+    expect(kept[0].message).toBe(`e${full.length - maxErrorEntries + 1}`);
+    expect(kept.at(-1)).toEqual({ message: 'last', info: null });
   });
 });
 
@@ -183,12 +192,20 @@ describe('search history', () => {
     [['Word', 'b'], 'word', ['word', 'Word', 'b']],
     [['word'], 'word ', ['word ', 'word']],
     [undefined, 'x', ['x']],
+    [[{ term: 'a' }, 7, null, ['b'], 'c'], 'd', ['d', 'c']],
   ])('%j + %p gives %j', async (initial, term, expected) => {
     const { records } = setup(
       initial === undefined ? {} : { [SearchHistoryKeyAsyncStorage]: initial },
     );
     await records.updateSearchHistory(term);
     expect(await records.getSearchHistory()).toEqual(expected);
+  });
+
+  test('a restored list shows texts only, at most five', async () => {
+    const { records } = setup({
+      [SearchHistoryKeyAsyncStorage]: [{ toString: 'x' }, 'a', 1, 'b', 'c', false, 'd', 'e', 'f'],
+    });
+    expect(await records.getSearchHistory()).toEqual(['a', 'b', 'c', 'd', 'e']);
   });
 
   test('absent reads as empty; a stored value that is not a list is an error and is left alone', async () => {

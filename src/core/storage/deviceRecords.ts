@@ -103,6 +103,19 @@ async function writeText(keyValue: KeyValueStore, key: string, text: string): Pr
   }
 }
 
+/**
+ * The recent searches as the screen can show them: texts only, at most the limit. Anything else a
+ * stored list holds (older builds, hand-edited storage) is dropped rather than rendered.
+ */
+function searchTerms(list: unknown[]): string[] {
+  return list
+    .filter((item): item is string => typeof item === 'string')
+    .slice(0, maxSearchHistoryItems);
+}
+
+/** The error list keeps the newest entries only, so a crash loop cannot fill the device storage. */
+export const maxErrorEntries = 50;
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object';
 }
@@ -192,20 +205,25 @@ export function createDeviceRecords(keyValue: KeyValueStore): DeviceRecords {
       ),
 
     getSearchHistory: async () => {
-      const list = await readList<string>(SearchHistoryKeyAsyncStorage, []);
-      return list ?? [];
+      const list = await readList<unknown>(SearchHistoryKeyAsyncStorage, []);
+      return list instanceof DeviceRecordError ? list : searchTerms(list ?? []);
     },
     updateSearchHistory: (term) =>
       update(SearchHistoryKeyAsyncStorage, (stored) => {
         if (stored !== undefined && !Array.isArray(stored)) {
           return new DeviceRecordError('notAList', SearchHistoryKeyAsyncStorage);
         }
-        const others = (stored ?? []).filter((item: unknown) => item !== term);
+        if (typeof term !== 'string') {
+          return new DeviceRecordError('notSerialisable', SearchHistoryKeyAsyncStorage);
+        }
         // Keeps the newest terms only, so the list never grows past its limit.
-        return [term, ...others.slice(0, maxSearchHistoryItems - 1)];
+        return searchTerms([term, ...(stored ?? []).filter((item: unknown) => item !== term)]);
       }),
 
     updateErrorStack: (message, info) =>
-      append(ErrorKeyAsyncStorage, { message, info } satisfies ErrorEntry),
+      update(ErrorKeyAsyncStorage, (stored) => [
+        ...(Array.isArray(stored) ? stored : []).slice(-(maxErrorEntries - 1)),
+        { message, info } satisfies ErrorEntry,
+      ]),
   };
 }

@@ -104,6 +104,28 @@ describe('restoration', () => {
     expect(state.configuration.isLoggedIn).toBe(true);
   });
 
+  test('a slice nested too deep to write back gets its initial value; the others are restored and written', async () => {
+    const platform = createFakePlatform();
+    const outer = JSON.parse(
+      storedRoot({ configuration: { ...initialStates.configuration, isLoggedIn: true } }),
+    ) as Record<string, string>;
+    // Deep enough to overflow JSON.stringify when the slice is written back.
+    const depth = 200_000;
+    outer.catalog = `{"x":${'['.repeat(depth)}1${']'.repeat(depth)}}`;
+    platform.keyValue.data.set('root', JSON.stringify(outer));
+
+    const app = await startStore(platform);
+    expect(app.store.getState().catalog).toEqual(initialStates.catalog);
+    expect(app.store.getState().configuration.isLoggedIn).toBe(true);
+
+    app.store.dispatch({ type: 'UPDATE_LOGIN_STATE', data: false });
+    await app.flush();
+    const written = readRoot(platform);
+    expect(written.catalog).toEqual(initialStates.catalog);
+    expect((written.configuration as { isLoggedIn: boolean }).isLoggedIn).toBe(false);
+    expect(platform.crashReporting.recorded).toEqual([]);
+  });
+
   test('storage answering after many seconds still restores, and nothing is written before', async () => {
     jest.useFakeTimers();
     const platform = createFakePlatform();

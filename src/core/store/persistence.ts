@@ -26,9 +26,28 @@ function parseJson(text: unknown): unknown {
 }
 
 /**
+ * Deepest nesting a restored slice may have. The slices' own records are a few levels deep; a
+ * stored value nested far deeper (damaged or planted) would overflow the stack of every recursive
+ * walk over the state, the next write's `JSON.stringify` first.
+ */
+export const MAX_RESTORED_DEPTH = 64;
+
+/** Whether objects and lists nest at most `limit` levels; walks without recursion. */
+export function nestsWithin(value: unknown, limit: number): boolean {
+  const pending: [unknown, number][] = [[value, 1]];
+  while (pending.length > 0) {
+    const [item, depth] = pending.pop() as [unknown, number];
+    if (item === null || typeof item !== 'object') continue;
+    if (depth > limit) return false;
+    for (const child of Object.values(item)) pending.push([child, depth + 1]);
+  }
+  return true;
+}
+
+/**
  * Reads the stored slices, keeping only those that decode to a record. A stored text that is not
- * JSON, or a slice of the wrong type (written by another version, or damaged), is dropped so that
- * slice starts from its initial state while the others are restored.
+ * JSON, a slice of the wrong type (written by another version, or damaged) or a slice nested too
+ * deep is dropped so that slice starts from its initial state while the others are restored.
  * The format read is redux-persist's own: a JSON record of the JSON text of each slice.
  */
 export async function readStoredState(
@@ -43,7 +62,7 @@ export async function readStoredState(
   const restored: Record<string, Record<string, unknown>> = {};
   for (const slice of slices) {
     const value = parseJson(outer[slice]);
-    if (isPlainObject(value)) restored[slice] = value;
+    if (isPlainObject(value) && nestsWithin(value, MAX_RESTORED_DEPTH)) restored[slice] = value;
   }
   return restored;
 }

@@ -1,7 +1,8 @@
+import { defaultProbeUrl } from './probeDefault';
 import type { ConnectivityReading, ProbeSettings } from './types';
 
 /** Connectivity-check address: answers a GET with 204 and an empty body. */
-export const PROBE_URL = `${process.env.EXPO_PUBLIC_PROBE_URL || 'http://localhost:4400/generate_204'}`;
+export const PROBE_URL = process.env.EXPO_PUBLIC_PROBE_URL || defaultProbeUrl();
 
 /**
  * The probe alone decides reachability: only a 204 counts, so a captive portal answering 200
