@@ -3,7 +3,8 @@
 # both JS bundles, then the browser journeys against the web build and the sandbox.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-export CI="${CI:-}"
+# An empty CI is not a boolean to Expo's tools: leave it unset instead.
+[ -n "${CI:-}" ] || unset CI
 
 step() { printf '\n=== %s ===\n' "$1"; }
 
