@@ -1,5 +1,6 @@
 // Metro settings: Expo's defaults, with the transformed-file cache kept inside the project.
 const crypto = require('node:crypto');
+const fs = require('node:fs');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -33,3 +34,39 @@ config.cacheStores = [
 ];
 
 module.exports = config;
+
+// redux-saga's packages list an "import" entry that wraps their CommonJS build, while other files
+// reach their ES build: two copies of the saga runtime, and exports the tree shaker cannot see.
+// Every import of them gets the ES build their package names as "module".
+const sagaPackage = /^(redux-saga|@redux-saga\/[a-z-]+)(\/effects)?$/;
+const esEntries = new Map();
+function sagaEsEntry(moduleName) {
+  const match = sagaPackage.exec(moduleName);
+  if (!match) return null;
+  if (!esEntries.has(moduleName)) {
+    const [, name, subpath = ''] = match;
+    const folder = path.join(path.dirname(require.resolve(`${name}/package.json`)), subpath);
+    const { module: entry } = JSON.parse(
+      fs.readFileSync(path.join(folder, 'package.json'), 'utf8'),
+    );
+    esEntries.set(moduleName, entry ? path.join(folder, entry) : null);
+  }
+  return esEntries.get(moduleName);
+}
+
+// Packages whose ES build the tree shaker breaks, taken as CommonJS (which it leaves whole). The
+// toasts' ES build exports a `let` it assigns later; removing the unused export leaves the
+// assignment to an undeclared name.
+const wholePackages = new Map(
+  ['react-native-toast-notifications'].map((name) => {
+    const manifest = require.resolve(`${name}/package.json`);
+    return [name, path.join(path.dirname(manifest), require(manifest).main)];
+  }),
+);
+
+const resolveDefault = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const filePath = sagaEsEntry(moduleName) ?? wholePackages.get(moduleName);
+  if (filePath) return { type: 'sourceFile', filePath };
+  return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+};

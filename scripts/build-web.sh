@@ -9,6 +9,4 @@ export EXPO_PUBLIC_REMOTE_CONFIG_URL="${EXPO_PUBLIC_REMOTE_CONFIG_URL:-http://lo
 export EXPO_PUBLIC_COLLECTOR_URL="${EXPO_PUBLIC_COLLECTOR_URL:-http://localhost:$PORT/collect}"
 export EXPO_PUBLIC_PROBE_URL="${EXPO_PUBLIC_PROBE_URL:-http://localhost:$PORT/generate_204}"
 export EXPO_PUBLIC_KIT_GALLERY="${EXPO_PUBLIC_KIT_GALLERY:-1}"
-mkdir -p .expo
-npx expo export --platform web --output-dir "${WEB_DIST:-dist/web}" >.expo/export-web.log 2>&1 || { tail -50 .expo/export-web.log; exit 1; }
-tail -3 .expo/export-web.log
+bash scripts/expo-export.sh web "${WEB_DIST:-dist/web}"

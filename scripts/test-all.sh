@@ -27,9 +27,7 @@ step "sandbox tests"
 npx tsx --test sandbox/test/*.test.ts
 
 step "android bundle"
-mkdir -p .expo
-npx expo export --platform android --output-dir dist/android >.expo/export-android.log 2>&1 || { tail -50 .expo/export-android.log; exit 1; }
-tail -3 .expo/export-android.log
+bash scripts/expo-export.sh android dist/android
 
 step "web bundle (against the local sandbox)"
 bash scripts/build-web.sh

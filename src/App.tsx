@@ -12,8 +12,11 @@ import { PlatformProvider } from '@/core/platform/PlatformContext';
 import { ApplicationView } from '@/core/startup/ApplicationView';
 import { getAppRuntime } from '@/core/startup/runtime';
 import { StartupLoader } from '@/core/startup/StartupLoader';
-import { Icon, icons, neutral } from '@/ui/kit';
+import { Icon } from '@/ui/kit/icon/Icon';
+import { neutral } from '@/ui/kit/theme/colors';
+import { icons } from '@/ui/kit/theme/icons';
 import { fontMap } from '@/ui/kit/fonts';
+import { preloadStartScreens } from '@/ui/navigation/screens';
 
 export const TOAST_DURATION_MS = 3000;
 
@@ -41,7 +44,11 @@ function FontGate({ children }: { children: ReactNode }) {
 }
 
 export default function App() {
-  const [runtime] = useState(() => (isWebSignInReturn() ? null : getAppRuntime()));
+  const [runtime] = useState(() => {
+    if (isWebSignInReturn()) return null;
+    preloadStartScreens();
+    return getAppRuntime();
+  });
   if (!runtime) return null;
   const { platform, store, persistor } = runtime;
 

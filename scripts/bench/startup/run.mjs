@@ -70,8 +70,9 @@ function buildFloor() {
       '',
     ].join('\n'),
   );
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: floorDir,
+  // The application's own export script, so both builds get the same bundler settings.
+  execFileSync('bash', [path.join(root, 'scripts', 'expo-export.sh'), 'web', 'dist'], {
+    env: { ...process.env, EXPORT_ROOT: floorDir },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
 }

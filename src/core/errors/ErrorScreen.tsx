@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { CustomButton, Typography, neutral } from '@/ui/kit';
+import { CustomButton } from '@/ui/kit/controls/CustomButton';
+import { Typography } from '@/ui/kit/controls/Typography';
+import { neutral } from '@/ui/kit/theme/colors';
 import { Illustration } from '@/ui/kit/illustrations';
 
 import { errorScreenTexts } from './texts';

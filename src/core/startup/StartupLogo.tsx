@@ -1,12 +1,53 @@
-import Svg, { Circle, Path } from 'react-native-svg';
+import { StyleSheet, View } from 'react-native';
 
-/** The application's mark: a play triangle inside a blue ring. */
+const BLUE = '#3767da';
+
+/**
+ * The application's mark: a play triangle inside a blue ring. Drawn with plain views (the
+ * triangle is a bordered box), so the start-up loader needs no drawing library.
+ */
 export function StartupLogo({ size }: { size: number }) {
+  const unit = size / 70;
+  const ring = 64 * unit;
+  const inner = 48 * unit;
   return (
-    <Svg width={size} height={size} viewBox="0 0 70 70" accessibilityLabel="Kestova">
-      <Circle cx={35} cy={35} r={32} fill="#3767da" />
-      <Circle cx={35} cy={35} r={24} fill="#FFFFFF" />
-      <Path d="M29 23 L49 35 L29 47 Z" fill="#3767da" />
-    </Svg>
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel="Kestova"
+      style={[styles.centre, { width: size, height: size }]}
+    >
+      <View
+        style={[
+          styles.centre,
+          { width: ring, height: ring, borderRadius: ring / 2, backgroundColor: BLUE },
+        ]}
+      >
+        <View
+          style={[
+            styles.centre,
+            { width: inner, height: inner, borderRadius: inner / 2, backgroundColor: '#FFFFFF' },
+          ]}
+        >
+          <View
+            style={{
+              marginLeft: 6 * unit,
+              width: 0,
+              height: 0,
+              borderTopWidth: 12 * unit,
+              borderBottomWidth: 12 * unit,
+              borderLeftWidth: 20 * unit,
+              borderTopColor: 'transparent',
+              borderBottomColor: 'transparent',
+              borderLeftColor: BLUE,
+            }}
+          />
+        </View>
+      </View>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center' },
+});

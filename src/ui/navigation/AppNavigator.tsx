@@ -1,14 +1,11 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo, type ComponentType } from 'react';
+import { memo, useCallback, useMemo, useState, type ComponentType } from 'react';
 import { Platform as DevicePlatform } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { navigationRef } from '@/core/navigation/navigationRef';
-import {
-  useHasFirstReading,
-  useInternetReachable,
-} from '@/core/platform/connectivity/useConnectivity';
+import { useHasFirstReading } from '@/core/platform/connectivity/useConnectivity';
 import { StartupLoader } from '@/core/startup/StartupLoader';
 import { selectIsLoggedIn, type SessionRootState } from '@/session/state';
 
@@ -16,7 +13,8 @@ import { isKitGalleryEnabled } from './devRoutes';
 import { buildLinking } from './linking';
 import { RenderFailureProbe } from './RenderFailureProbe';
 import { initialRouteParams, mountedRouteNames, type RootStackParamList } from './routes';
-import { routeScreens } from './screens';
+import { prefetchInIdleTime } from './prefetch';
+import { routeScreens, screenPreloads } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -34,16 +32,16 @@ export interface AppNavigatorProps {
  * dashboard; the landing route is mounted only while signed out. Nothing is drawn until the
  * connectivity monitor has answered once.
  */
-export function AppNavigator({ kitGallery }: AppNavigatorProps) {
+export const AppNavigator = memo(function AppNavigator({ kitGallery }: AppNavigatorProps) {
   const isLoggedIn =
     useSelector((state: Pick<SessionRootState, 'configuration'>) => selectIsLoggedIn(state)) ===
     true;
-  const isInternetReachable = useInternetReachable();
   const hasFirstReading = useHasFirstReading();
   const galleryScreen = kitGallery && isKitGalleryEnabled() ? kitGallery : undefined;
 
-  // Rebuilt on each change of reachability with the same names, so the current route stays.
-  const names = useMemo(() => mountedRouteNames(isLoggedIn), [isLoggedIn, isInternetReachable]); // eslint-disable-line react-hooks/exhaustive-deps
+  // Reachability is not read here: a rebuild with the same names would only re-render every
+  // mounted screen. The banner and the screens that show something else offline read it.
+  const names = useMemo(() => mountedRouteNames(isLoggedIn), [isLoggedIn]);
   const linking = useMemo(
     () => ({
       ...buildLinking(names, galleryScreen !== undefined),
@@ -52,10 +50,14 @@ export function AppNavigator({ kitGallery }: AppNavigatorProps) {
     [names, galleryScreen],
   );
 
+  // The first route's code is fetched while the start-up loader still shows.
+  useState(() => routeScreens[names[0] as keyof typeof routeScreens].preload().catch(() => {}));
+  const onReady = useCallback(() => void prefetchInIdleTime(screenPreloads(names)), [names]);
+
   if (!hasFirstReading) return <StartupLoader />;
 
   return (
-    <NavigationContainer ref={navigationRef} theme={theme} linking={linking}>
+    <NavigationContainer ref={navigationRef} theme={theme} linking={linking} onReady={onReady}>
       <Stack.Navigator screenOptions={screenOptions}>
         {names.map((name) => (
           <Stack.Screen
@@ -70,4 +72,4 @@ export function AppNavigator({ kitGallery }: AppNavigatorProps) {
       <RenderFailureProbe />
     </NavigationContainer>
   );
-}
+});

@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Icon, blue, icons, neutral } from '@/ui/kit';
+import { Icon } from '@/ui/kit/icon/Icon';
+import { blue, neutral } from '@/ui/kit/theme/colors';
+import { icons } from '@/ui/kit/theme/icons';
 
 /** The square back control of stacked screens' headers; every screen passes "go back". */
 export function BackButton({ handleOnPress }: { handleOnPress: () => void }) {

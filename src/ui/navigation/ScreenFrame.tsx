@@ -12,7 +12,10 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useInternetReachable } from '@/core/platform/connectivity/useConnectivity';
-import { Icon, Typography, icons, neutral, red } from '@/ui/kit';
+import { Typography } from '@/ui/kit/controls/Typography';
+import { Icon } from '@/ui/kit/icon/Icon';
+import { neutral, red } from '@/ui/kit/theme/colors';
+import { icons } from '@/ui/kit/theme/icons';
 import { Illustration } from '@/ui/kit/illustrations';
 
 import { TabBar } from './TabBar';
@@ -61,7 +64,10 @@ function useHistorySpring() {
   return scale;
 }
 
-function NoConnectionBanner() {
+/** The only part of a screen that follows reachability, so a change redraws the banner alone. */
+function ConnectivityBanner() {
+  const isInternetReachable = useInternetReachable();
+  if (isInternetReachable !== false) return null;
   return (
     <View style={styles.bannerRow} testID="no-connection-banner" pointerEvents="none">
       <View style={styles.bannerBox}>
@@ -89,7 +95,6 @@ export function ScreenFrame({
   handleRefresh,
 }: ScreenFrameProps) {
   const { height } = useWindowDimensions();
-  const isInternetReachable = useInternetReachable();
   const scale = useHistorySpring();
 
   const showImage = !noImage && !isStack;
@@ -121,13 +126,15 @@ export function ScreenFrame({
               {children}
             </ScrollView>
           )}
-          {isInternetReachable === false ? <NoConnectionBanner /> : null}
+          <ConnectivityBanner />
         </View>
         {showTabBar ? <TabBar /> : null}
       </SafeAreaView>
     </View>
   );
 }
+
+ConnectivityBanner.displayName = 'ConnectivityBanner';
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

@@ -1,7 +1,10 @@
 import { useNavigation, useNavigationState, type NavigationProp } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon, Paper, blue, icons, neutral } from '@/ui/kit';
+import { Paper } from '@/ui/kit/controls/Paper';
+import { Icon } from '@/ui/kit/icon/Icon';
+import { blue, neutral } from '@/ui/kit/theme/colors';
+import { icons } from '@/ui/kit/theme/icons';
 
 import { tabRouteTexts, type RootStackParamList } from './routes';
 

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Typography } from '@/ui/kit';
+import { Typography } from '@/ui/kit/controls/Typography';
 
 import { ScreenFrame } from '../ScreenFrame';
 

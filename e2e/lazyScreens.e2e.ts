@@ -1,0 +1,66 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { openApp, resetSandbox, screenshot } from './support';
+
+test.beforeEach(async () => {
+  await resetSandbox();
+});
+
+/** Opens a route the way a link inside the app does: through the history, without a reload. */
+async function openRoute(page: Page, path: string) {
+  await page.evaluate((target) => {
+    window.history.pushState(null, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
+test('once the first screen is drawn, every tab and the downloads list open without internet', async ({
+  page,
+  context,
+}) => {
+  await openApp(page);
+  await page.getByText("Explorer l'application").click();
+  await expect(page.getByTestId('DashboardTab')).toBeVisible();
+  // The other screens' code arrives in idle time after the first screen.
+  await page.waitForLoadState('networkidle');
+
+  await context.setOffline(true);
+  await expect(page.getByTestId('no-connection-banner')).toBeVisible({ timeout: 30_000 });
+  for (const [tab, title] of [
+    ['CatalogTab', 'Catalogue'],
+    ['SearchTab', 'Recherche'],
+    ['LearningTab', 'Mon apprentissage'],
+    ['DashboardTab', 'Accueil'],
+  ] as const) {
+    // Screens visited before stay mounted underneath: act on the one in view.
+    await page.getByTestId(tab).filter({ visible: true }).click();
+    await expect(page.getByText(title, { exact: true }).filter({ visible: true })).toBeVisible();
+  }
+  await openRoute(page, '/myDownloads');
+  await expect(
+    page.getByText('Mes téléchargements', { exact: true }).filter({ visible: true }),
+  ).toBeVisible();
+  await expect(page.getByText('Oups, voilà ce qui n’était pas prévu !')).toHaveCount(0);
+  await screenshot(page, 'offline-downloads-phone');
+});
+
+test('a screen whose code cannot be fetched shows the error screen, not a blank page', async ({
+  page,
+}) => {
+  // Only the first download and the landing screen's code get through.
+  const entry = /<script src="([^"]+)"/.exec(await (await page.request.get('/')).text())?.[1];
+  expect(entry).toBeTruthy();
+  await page.route('**/_expo/static/js/**/*.js', (route) => {
+    const url = new URL(route.request().url());
+    const allowed = url.pathname === entry || url.pathname.includes('/LandingScreen-');
+    return allowed ? route.continue() : route.abort('internetdisconnected');
+  });
+
+  await openApp(page);
+  await page.getByText("Explorer l'application").click();
+  await expect(page.getByText('Oups, voilà ce qui n’était pas prévu !')).toBeVisible({
+    timeout: 30_000,
+  });
+  await expect(page.getByRole('button', { name: 'Rafraîchir' })).toBeVisible();
+  await screenshot(page, 'chunk-failure-phone');
+});

@@ -1,0 +1,69 @@
+import { lazy, memo, Suspense, type ComponentType, type FunctionComponent } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+// The navigator's props (route, navigation) are handed on untouched; each screen types its own.
+type ScreenProps = object;
+type ScreenComponent = ComponentType<ScreenProps>;
+
+export type LazyScreen = FunctionComponent<ScreenProps> & {
+  /** Fetches the screen's code once; a failed fetch is forgotten so a later call tries again. */
+  preload(): Promise<void>;
+};
+
+/** What a screen shows for the short wait while its code arrives. */
+function ScreenLoading() {
+  return (
+    <View style={styles.loading} testID="screen-loading">
+      <ActivityIndicator color="#3767da" accessibilityLabel="Chargement" />
+    </View>
+  );
+}
+
+/**
+ * A route's screen whose code is fetched on first visit (the web export puts each `import()` in
+ * its own file; Metro inlines them in the phone bundles). Once loaded the screen is drawn
+ * directly, without going through Suspense again. A fetch that fails when the screen is shown
+ * throws to the error boundary, so the learner gets the error screen, never a blank page.
+ *
+ * The wrapper is memoised: the navigator re-rendering with the same route and navigation
+ * objects leaves the screen alone.
+ */
+export function lazyScreen<Props extends object>(
+  load: () => Promise<ComponentType<Props>>,
+  name: string,
+): LazyScreen {
+  let pending: Promise<ScreenComponent> | null = null;
+  let loaded: ScreenComponent | null = null;
+
+  const fetchScreen = (): Promise<ScreenComponent> => {
+    pending ??= load().then(
+      (component) => (loaded = component as ScreenComponent),
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+
+  const Deferred = lazy(() => fetchScreen().then((component) => ({ default: component })));
+
+  function Screen(props: ScreenProps) {
+    const Loaded = loaded;
+    if (Loaded) return <Loaded {...props} />;
+    return (
+      <Suspense fallback={<ScreenLoading />}>
+        <Deferred {...props} />
+      </Suspense>
+    );
+  }
+  Screen.displayName = `Lazy(${name})`;
+
+  const screen = memo(Screen) as unknown as LazyScreen;
+  screen.preload = () => fetchScreen().then(() => undefined);
+  return screen;
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+});
