@@ -2,7 +2,7 @@ import { lazy, memo, Suspense, type ComponentType, type FunctionComponent } from
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 // The navigator's props (route, navigation) are handed on untouched; each screen types its own.
-type ScreenProps = object;
+type ScreenProps = Record<string, unknown>;
 type ScreenComponent = ComponentType<ScreenProps>;
 
 export type LazyScreen = FunctionComponent<ScreenProps> & {
