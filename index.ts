@@ -3,6 +3,7 @@ import { AppRegistry } from 'react-native';
 
 import appRecord from './app.record.json';
 import App from './src/App';
+import { startLoadingFonts } from './src/core/startup/fonts';
 import { completeWebSignIn } from './src/session/auth/completeWebSignIn';
 import { registerBackgroundHandler } from './src/session/push';
 
@@ -10,6 +11,8 @@ import { registerBackgroundHandler } from './src/session/push';
 registerBackgroundHandler();
 // On the web the sign-in popup reloads the app at /authentication: hand the answer back first.
 completeWebSignIn();
+// Fonts load while the store is restored, not once it is.
+void startLoadingFonts();
 
 // Expo's native shells start the component named "main"; the application's own name is
 // registered too, so a shell that asks for it by name finds the same root.

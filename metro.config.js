@@ -1,4 +1,5 @@
-// Metro settings: Expo's defaults, with the transformed-file cache kept inside the project.
+// Metro settings: Expo's defaults, with the transformed-file cache kept inside the project and
+// one copy of redux-saga.
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -32,6 +33,21 @@ class ProjectFileStore extends FileStore {
 config.cacheStores = [
   new ProjectFileStore(path.join(__dirname, '.expo', 'metro-cache', settingsKey)),
 ];
+
+// redux-saga's packages publish a CommonJS and an ES-module build under different conditions, and
+// Metro picked one for `redux-saga` and the other for `redux-saga/effects`, so both builds of the
+// saga core were bundled. Every request for a saga package takes the ES-module build.
+const SAGA_PACKAGE = /^(redux-saga|@redux-saga\/[^/]+)(\/.*)?$/;
+const defaultResolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolve = defaultResolveRequest ?? context.resolveRequest;
+  if (!SAGA_PACKAGE.test(moduleName)) return resolve(context, moduleName, platform);
+  return resolve(
+    { ...context, unstable_conditionNames: ['module', ...context.unstable_conditionNames] },
+    moduleName,
+    platform,
+  );
+};
 
 module.exports = config;
 

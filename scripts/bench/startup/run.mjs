@@ -9,6 +9,9 @@
 // Figures, not a test: it never fails on a threshold.
 //
 //   npm run bench:startup -- [--runs 9] [--no-build]
+//
+// Also printed: when the page's fonts were requested and received, to see that they arrive with
+// the script rather than after it has run.
 import { execFileSync, spawn } from 'node:child_process';
 import {
   existsSync,
@@ -35,7 +38,11 @@ const APP_PORT = process.env.BENCH_APP_PORT || '8180';
 const FLOOR_PORT = process.env.BENCH_FLOOR_PORT || '8181';
 const LANDING_TEXT = 'Trouvez votre passion';
 const EXPLORE_TEXT = "Explorer l'application";
-const appDist = path.join(root, 'dist', 'bench-app');
+// BENCH_APP_DIST with --no-build measures another export (say, of an earlier commit), served
+// against the same sandbox port it was built for.
+const appDist = process.env.BENCH_APP_DIST
+  ? path.resolve(process.env.BENCH_APP_DIST)
+  : path.join(root, 'dist', 'bench-app');
 const floorDir = path.join(root, '.expo', 'bench-floor');
 
 function sh(command, argv, env = {}) {
@@ -166,7 +173,22 @@ async function measure(browser, url, distDir, withScreens) {
     0,
     ...longTasks.filter((t) => t.start <= textPaintedAt).map((t) => t.duration),
   );
-  const result = { initialJs, textPaintedAt, evalTask, reachability: null, unrelated: null };
+  // When the page's fonts started and finished arriving (none for the floor).
+  const fonts = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => /\.(woff2?|ttf|otf)(\?|$)/.test(entry.name))
+      .map((entry) => ({ start: entry.startTime, end: entry.responseEnd })),
+  );
+  const result = {
+    initialJs,
+    textPaintedAt,
+    evalTask,
+    fontsStart: fonts.length ? Math.min(...fonts.map((f) => f.start)) : NaN,
+    fontsEnd: fonts.length ? Math.max(...fonts.map((f) => f.end)) : NaN,
+    reachability: null,
+    unrelated: null,
+  };
 
   if (withScreens) {
     // A visitor goes to the dashboard, so the landing screen stays mounted underneath.
@@ -286,6 +308,8 @@ function report(floor, app) {
   row('initial JS (gzip)', 'B', (r) => r.initialJs);
   row('landing text painted', 'ms', (r) => r.textPaintedAt);
   row('longest task before paint', 'ms', (r) => r.evalTask);
+  row('fonts requested at', 'ms', (r) => r.fontsStart);
+  row('fonts received by', 'ms', (r) => r.fontsEnd);
   console.log(
     `JS files in the export: floor ${jsFilesOf(path.join(floorDir, 'dist'))}, app ${jsFilesOf(appDist)}`,
   );

@@ -1,11 +1,11 @@
-import * as Device from 'expo-device';
-import { Dimensions, Platform as ReactNativePlatform } from 'react-native';
+import { Platform as ReactNativePlatform } from 'react-native';
 
 import { createAnalytics } from './analytics';
 import { createAuth } from './auth';
 import { createBrowser } from './browser';
 import { createConnectivity } from './connectivity';
 import { createCrashReporting } from './crashReporting';
+import { detectTablet } from './device';
 import { createFiles } from './files';
 import { createHttp } from './http';
 import { createKeyValue } from './keyValue';
@@ -16,15 +16,6 @@ import { createRestart } from './restart';
 import { createSecureStore } from './secureStore';
 import { createSplash } from './splash';
 import type { Platform } from './types';
-
-/** Shortest side from which a browser window is laid out as a tablet. */
-const WEB_TABLET_MIN_SIDE = 600;
-
-function detectTablet(os: Platform['os']): boolean {
-  if (os !== 'web') return Device.deviceType === Device.DeviceType.TABLET;
-  const { width, height } = Dimensions.get('window');
-  return Math.min(width, height) >= WEB_TABLET_MIN_SIDE;
-}
 
 function debugLog(...args: unknown[]) {
   // Development output only: release builds write nothing.
@@ -39,7 +30,7 @@ export function createPlatform(): Platform {
       : 'web';
   return {
     os,
-    isTablet: detectTablet(os),
+    isTablet: detectTablet(),
     fetch: createHttp(),
     keyValue: createKeyValue(),
     secureStore: createSecureStore(),

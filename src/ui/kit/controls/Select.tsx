@@ -1,10 +1,10 @@
-import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Icon } from '../icon/Icon';
 import { blue, neutral } from '../theme/colors';
 import { icons } from '../theme/icons';
+import { Picker } from './picker';
 
 export interface SelectOption<Value extends string | number> {
   label: string;
@@ -42,16 +42,11 @@ export function Select<Value extends string | number>({
     <View style={styles.wrapper}>
       <Picker<Value | typeof NONE>
         testID={testID}
+        items={[{ label: placeholderLabel, value: NONE }, ...options]}
         selectedValue={chosen ?? NONE}
         onValueChange={onValueChange}
         style={styles.field}
-        dropdownIconColor="transparent"
-      >
-        <Picker.Item label={placeholderLabel} value={NONE} />
-        {options.map((option) => (
-          <Picker.Item key={String(option.value)} label={option.label} value={option.value} />
-        ))}
-      </Picker>
+      />
       <Icon name={icons.roundedDown} color={blue[0]} size={12} style={styles.chevron} />
     </View>
   );
