@@ -1,7 +1,6 @@
 // Metro settings: Expo's defaults, with the transformed-file cache kept inside the project and
 // one copy of redux-saga.
 const crypto = require('node:crypto');
-const fs = require('node:fs');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -38,38 +37,6 @@ config.cacheStores = [
 // Metro picked one for `redux-saga` and the other for `redux-saga/effects`, so both builds of the
 // saga core were bundled. Every request for a saga package takes the ES-module build.
 const SAGA_PACKAGE = /^(redux-saga|@redux-saga\/[^/]+)(\/.*)?$/;
-const defaultResolveRequest = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const resolve = defaultResolveRequest ?? context.resolveRequest;
-  if (!SAGA_PACKAGE.test(moduleName)) return resolve(context, moduleName, platform);
-  return resolve(
-    { ...context, unstable_conditionNames: ['module', ...context.unstable_conditionNames] },
-    moduleName,
-    platform,
-  );
-};
-
-module.exports = config;
-
-// redux-saga's packages list an "import" entry that wraps their CommonJS build, while other files
-// reach their ES build: two copies of the saga runtime, and exports the tree shaker cannot see.
-// Every import of them gets the ES build their package names as "module".
-const sagaPackage = /^(redux-saga|@redux-saga\/[a-z-]+)(\/effects)?$/;
-const esEntries = new Map();
-function sagaEsEntry(moduleName) {
-  const match = sagaPackage.exec(moduleName);
-  if (!match) return null;
-  if (!esEntries.has(moduleName)) {
-    const [, name, subpath = ''] = match;
-    const folder = path.join(path.dirname(require.resolve(`${name}/package.json`)), subpath);
-    const { module: entry } = JSON.parse(
-      fs.readFileSync(path.join(folder, 'package.json'), 'utf8'),
-    );
-    esEntries.set(moduleName, entry ? path.join(folder, entry) : null);
-  }
-  return esEntries.get(moduleName);
-}
-
 // Packages whose ES build the tree shaker breaks, taken as CommonJS (which it leaves whole). The
 // toasts' ES build exports a `let` it assigns later; removing the unused export leaves the
 // assignment to an undeclared name.
@@ -80,9 +47,17 @@ const wholePackages = new Map(
   }),
 );
 
-const resolveDefault = config.resolver.resolveRequest;
+const defaultResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const filePath = sagaEsEntry(moduleName) ?? wholePackages.get(moduleName);
-  if (filePath) return { type: 'sourceFile', filePath };
-  return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+  const resolve = defaultResolveRequest ?? context.resolveRequest;
+  const whole = wholePackages.get(moduleName);
+  if (whole) return { type: 'sourceFile', filePath: whole };
+  if (!SAGA_PACKAGE.test(moduleName)) return resolve(context, moduleName, platform);
+  return resolve(
+    { ...context, unstable_conditionNames: ['module', ...context.unstable_conditionNames] },
+    moduleName,
+    platform,
+  );
 };
+
+module.exports = config;
