@@ -69,8 +69,11 @@ async function letTimePass(ms: number, clock?: FakeClock): Promise<void> {
  * again what that time released. A number is read as `{ advance }`.
  */
 export async function settle(options: SettleOptions | number = {}): Promise<void> {
-  const { advance = 0, clock, progress } =
-    typeof options === 'number' ? { advance: options } : options;
+  const {
+    advance = 0,
+    clock,
+    progress,
+  } = typeof options === 'number' ? { advance: options } : options;
   await runOut(progress);
   if (advance <= 0) return;
   await letTimePass(advance, clock);
