@@ -35,6 +35,8 @@ export interface StoreOptions {
    * action in the order it enters the store (tests record actions with one). Never set by the app.
    */
   middlewares?: readonly Middleware[];
+  /** State to start from before restoration (tests set the slices they need). Never set by the app. */
+  preloadedState?: Record<string, unknown>;
 }
 
 export interface AssembledStore<S> {
@@ -148,6 +150,7 @@ export function assembleStore<R extends Record<string, Reducer>>(
 
   const store = legacy_createStore(
     rootReducer as unknown as Reducer<State & { _persist: unknown }, AnyAction>,
+    options.preloadedState as (State & { _persist: unknown }) | undefined,
     applyMiddleware(...middlewares),
   );
 
