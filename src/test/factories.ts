@@ -128,3 +128,9 @@ export function fakeProfile(overrides: Partial<ProfileState> = {}): ProfileState
     ...overrides,
   };
 }
+
+/** An unsigned JSON Web Token carrying the given claims. */
+export function fakeJwt(claims: Record<string, unknown>): string {
+  const encode = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  return `${encode({ alg: 'none', typ: 'JWT' })}.${encode(claims)}.signature`;
+}

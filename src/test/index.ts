@@ -8,15 +8,18 @@ export {
   type FakeFetch,
   type FakePlatform,
 } from './fakePlatform';
+export { TestProviders } from './providers';
 export { settle, type SettleOptions } from './settle';
+export {
+  renderWithProviders,
+  startTestApp,
+  type RenderOptions,
+  type TestAppOptions,
+} from './testApp';
 export {
   createTestStore,
   flushTestApps,
-  renderWithProviders,
-  startTestApp,
-  TestProviders,
-  type RenderOptions,
-  type TestAppOptions,
   type TestState,
   type TestStore,
-} from './testApp';
+  type TestStoreOptions,
+} from './testStore';
