@@ -1,6 +1,6 @@
 import { applyMiddleware, legacy_createStore, type Reducer } from 'redux';
 import createSagaMiddleware from 'redux-saga';
-import { call, put } from 'redux-saga/effects';
+import { call, put, type ForkEffect } from 'redux-saga/effects';
 
 import type { AnyAction } from './actionTypes';
 import { debounced, DEBOUNCE_MS, every, latestWins } from './policies';
@@ -15,7 +15,10 @@ function heldReplies() {
 }
 
 /** A store whose one watcher starts `worker` under the given policy; `done` lists what it put. */
-function storeWith(policy: typeof latestWins, ask: (id: string) => Promise<string>) {
+function storeWith(
+  policy: (pattern: string, worker: (action: AnyAction) => Generator) => ForkEffect,
+  ask: (id: string) => Promise<string>,
+) {
   const calls: string[] = [];
   function* worker(action: AnyAction) {
     const id = String(action.id);
@@ -33,7 +36,12 @@ function storeWith(policy: typeof latestWins, ask: (id: string) => Promise<strin
   sagas.run(function* root() {
     yield policy('ASK', worker);
   });
-  return { dispatch: (id: string) => store.dispatch({ type: 'ASK', id }), calls, done };
+  return {
+    dispatch: (id: string) => store.dispatch({ type: 'ASK', id }),
+    reset: () => store.dispatch({ type: 'RESET' }),
+    calls,
+    done,
+  };
 }
 
 const turn = () => new Promise((resolve) => setImmediate(resolve));
@@ -49,6 +57,25 @@ test('latest wins: the reply of a superseded request is dropped, even when it co
   await turn();
 
   expect(calls).toEqual(['a', 'b']);
+  expect(done).toEqual(['reply b']);
+});
+
+test('latest wins with a reset: the reply of a request under way at the reset is dropped', async () => {
+  const replies = heldReplies();
+  const { dispatch, reset, done } = storeWith(
+    (pattern, worker) => latestWins(pattern, worker, { cancelOn: 'RESET' }),
+    replies.ask,
+  );
+  dispatch('a');
+  reset();
+  replies.release('a');
+  await turn();
+  expect(done).toEqual([]);
+
+  // The watcher goes on after a reset.
+  dispatch('b');
+  replies.release('b');
+  await turn();
   expect(done).toEqual(['reply b']);
 });
 
