@@ -13,12 +13,15 @@ import { createFakeSecureStore } from '@/core/platform/secureStore/fake';
 import { createFakeSplash } from '@/core/platform/splash/fake';
 import type { Platform } from '@/core/platform/types';
 
+import { createFakeClock } from './fakeClock';
+
 export const TEST_DOMAIN = 'kestova.test';
 
 /** A fetch that answers 404 until a test scripts it. */
 export type FakeFetch = jest.Mock<Promise<Response>, [string, RequestInit?]>;
 
 function buildFakes() {
+  const clock = createFakeClock();
   return {
     os: 'android' as Platform['os'],
     isTablet: false,
@@ -40,8 +43,10 @@ function buildFakes() {
     splash: createFakeSplash(),
     files: createFakeFiles(),
     debugLog: jest.fn(),
-    now: () => Date.now(),
-  } satisfies Platform;
+    /** Drives `now`: it stands still until the test moves it (see `FakeClock`). */
+    clock,
+    now: clock.now,
+  } satisfies Platform & { clock: unknown };
 }
 
 type Fakes = ReturnType<typeof buildFakes>;

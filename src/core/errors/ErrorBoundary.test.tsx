@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { createFakePlatform, type FakePlatform } from '@/test/fakePlatform';
+import { settle } from '@/test/settle';
 
 import { ErrorBoundary } from './ErrorBoundary';
 import { ErrorKeyAsyncStorage } from './errorStack';
@@ -9,10 +10,6 @@ import { errorScreenTexts } from './texts';
 
 function Broken(): never {
   throw new Error('Cannot read properties of undefined');
-}
-
-async function settle() {
-  await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 const storedErrors = (platform: FakePlatform) =>

@@ -1,5 +1,6 @@
 import { buildServiceConfig } from '@/core/service/config';
 import { createFakePlatform, type FakePlatform } from '@/test/fakePlatform';
+import { settle } from '@/test/settle';
 import { fakeJwt, flushTestApps, startTestApp } from '@/ui/navigation/testUtils';
 
 import { promptAuthentication, runSignInSequence } from './authentication';
@@ -27,10 +28,6 @@ function scriptSignIn(
     refreshToken: 'refresh-1',
   };
   return accessToken;
-}
-
-async function settle() {
-  await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 afterEach(flushTestApps);

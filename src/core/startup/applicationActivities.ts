@@ -51,12 +51,13 @@ export async function resumeAndSync(
   dispatch: Dispatch,
   { isLoggedIn, isInternetReachable }: { isLoggedIn: boolean; isInternetReachable: boolean | null },
   records?: DeviceRecords,
+  resume: typeof resumeDownloads = resumeDownloads,
 ): Promise<void> {
   if (!isLoggedIn) return;
   const store = recordsOf(platform, records);
   const downloads = await readList<never>(store, DownloadKeyAsyncStorage);
   if (downloads === undefined || isInternetReachable !== true) return;
-  await resumeDownloads(platform, downloads, (videoId, percentage, jobId) =>
+  await resume(platform, downloads, (videoId, percentage, jobId) =>
     dispatch(updateDownload(videoId, percentage, jobId)),
   );
   const progression = await readList<OfflineProgressionEntry>(store, ProgressionKeyAsyncStorage);

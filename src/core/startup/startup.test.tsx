@@ -1,30 +1,17 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, screen } from '@testing-library/react-native';
 import { legacy_createStore as createStore, type UnknownAction } from 'redux';
 
 import { createFakeConnectivity } from '@/core/platform/connectivity/fake';
-import { ConnectivityProvider } from '@/core/platform/connectivity/useConnectivity';
-import { PlatformProvider } from '@/core/platform/PlatformContext';
-import { resumeDownloads } from '@/course/downloads/resumeDownloads';
+import type { resumeDownloads } from '@/course/downloads/resumeDownloads';
 import { createFakePlatform } from '@/test/fakePlatform';
+import { startTestApp } from '@/test/testApp';
 
 import {
   cleanDownloadList,
   requestStoragePermission,
   resumeAndSync,
 } from './applicationActivities';
-import { ApplicationView } from './ApplicationView';
 import { initDataStore } from './initDataStore';
-
-jest.mock('@/course/downloads/resumeDownloads', () => ({
-  resumeDownloads: jest.fn(async () => undefined),
-}));
-jest.mock('@/ui/navigation/AppNavigator', () => ({
-  AppNavigator: () => {
-    const { Text: T } = jest.requireActual('react-native');
-    return <T>navigation shell</T>;
-  },
-}));
 
 const DOWNLOADS = 'DownloadKeyAsyncStorage';
 const PROGRESSION = 'ProgressionKeyAsyncStorage';
@@ -154,7 +141,10 @@ describe('resume and sync', () => {
     return platform;
   }
 
-  beforeEach(() => jest.mocked(resumeDownloads).mockClear());
+  const resumeSpy = () =>
+    jest.fn<ReturnType<typeof resumeDownloads>, Parameters<typeof resumeDownloads>>(
+      async () => undefined,
+    );
 
   test.each([
     [false, true],
@@ -162,18 +152,20 @@ describe('resume and sync', () => {
     [true, null],
   ])('signed in %s, reachable %s: nothing happens', async (isLoggedIn, isInternetReachable) => {
     const dispatch = jest.fn();
-    await resumeAndSync(seeded(), dispatch, { isLoggedIn, isInternetReachable });
-    expect(resumeDownloads).not.toHaveBeenCalled();
+    const resume = resumeSpy();
+    await resumeAndSync(seeded(), dispatch, { isLoggedIn, isInternetReachable }, undefined, resume);
+    expect(resume).not.toHaveBeenCalled();
     expect(dispatch).not.toHaveBeenCalled();
   });
 
   test('signed in and online: resumes the stored downloads, reports progress, sends the offline progression', async () => {
-    jest.mocked(resumeDownloads).mockImplementationOnce(async (_p, _c, onProgress) => {
+    const resume = resumeSpy().mockImplementationOnce(async (_p, _c, onProgress) => {
       onProgress('v1', 40, 7);
     });
     const dispatch = jest.fn();
-    await resumeAndSync(seeded(), dispatch, { isLoggedIn: true, isInternetReachable: true });
-    expect(jest.mocked(resumeDownloads).mock.calls[0][1]).toEqual(downloads);
+    const online = { isLoggedIn: true, isInternetReachable: true };
+    await resumeAndSync(seeded(), dispatch, online, undefined, resume);
+    expect(resume.mock.calls[0][1]).toEqual(downloads);
     expect(dispatch.mock.calls.map(([a]) => a.type)).toEqual([
       'UPDATE_DOWNLOAD_PERCENTAGE',
       'SYNC_PROGRESSION_REQUESTED',
@@ -183,11 +175,10 @@ describe('resume and sync', () => {
 
   test('absent lists count as empty', async () => {
     const dispatch = jest.fn();
-    await resumeAndSync(createFakePlatform(), dispatch, {
-      isLoggedIn: true,
-      isInternetReachable: true,
-    });
-    expect(jest.mocked(resumeDownloads).mock.calls[0][1]).toEqual([]);
+    const resume = resumeSpy();
+    const online = { isLoggedIn: true, isInternetReachable: true };
+    await resumeAndSync(createFakePlatform(), dispatch, online, undefined, resume);
+    expect(resume.mock.calls[0][1]).toEqual([]);
     expect(dispatch).toHaveBeenCalledWith(
       expect.objectContaining({ type: 'SYNC_PROGRESSION_REQUESTED', progressions: [] }),
     );
@@ -223,28 +214,20 @@ describe('application view', () => {
 
   test('shows the loader until the first reachability reading, and hides the splash after one second regardless', async () => {
     const connectivity = createFakeConnectivity(null);
-    const platform = createFakePlatform({ connectivity });
-    const { store } = recordingStore(false);
-    await render(
-      <PlatformProvider platform={platform}>
-        <Provider store={store}>
-          <ConnectivityProvider connectivity={connectivity}>
-            <ApplicationView />
-          </ConnectivityProvider>
-        </Provider>
-      </PlatformProvider>,
-    );
+    const { platform } = await startTestApp({
+      platform: createFakePlatform({ connectivity }),
+    });
     expect(screen.getByTestId('startup-loader')).toBeTruthy();
     await act(async () => {
       jest.advanceTimersByTime(1000);
     });
     expect(platform.splash.hidden).toBe(1);
-    expect(screen.queryByText('navigation shell')).toBeNull();
+    expect(screen.queryByTestId('landing-screen')).toBeNull();
 
     await act(async () => connectivity.set(false));
-    expect(screen.getByText('navigation shell')).toBeTruthy();
-    // Once shown, the shell stays, whatever the later readings.
+    expect(screen.getByTestId('landing-screen')).toBeTruthy();
+    // Once shown, the navigator stays, whatever the later readings.
     await act(async () => connectivity.set(null));
-    expect(screen.getByText('navigation shell')).toBeTruthy();
+    expect(screen.getByTestId('landing-screen')).toBeTruthy();
   });
 });

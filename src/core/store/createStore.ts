@@ -8,7 +8,7 @@ export { attachBackgroundFlush } from './backgroundFlush';
 /** The application's store: the fifteen slices, persistence of nine of them, and the root workers. */
 export function configureAppStore(
   platform: Platform,
-  options: Pick<StoreOptions, 'logActions'> = {},
+  options: Pick<StoreOptions, 'logActions' | 'middlewares' | 'preloadedState'> = {},
 ) {
   return assembleStore(platform, { reducers, blacklist: persistBlacklist, rootSagas }, options);
 }

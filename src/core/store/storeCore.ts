@@ -30,6 +30,13 @@ export interface StoreOptions {
   throttleMs?: number;
   /** Write through redux-persist alone, as it does by default (used to measure the coalescing). */
   plainPersistence?: boolean;
+  /**
+   * Extra middlewares, run after the logger and before the saga middleware, so they see every
+   * action in the order it enters the store (tests record actions with one). Never set by the app.
+   */
+  middlewares?: readonly Middleware[];
+  /** State to start from before restoration (tests set the slices they need). Never set by the app. */
+  preloadedState?: Record<string, unknown>;
 }
 
 export interface AssembledStore<S> {
@@ -139,10 +146,11 @@ export function assembleStore<R extends Record<string, Reducer>>(
     ),
   ];
   if (logActions) middlewares.push(createActionLogger(platform.debugLog));
-  middlewares.push(sagaMiddleware);
+  middlewares.push(...(options.middlewares ?? []), sagaMiddleware);
 
   const store = legacy_createStore(
     rootReducer as unknown as Reducer<State & { _persist: unknown }, AnyAction>,
+    options.preloadedState as (State & { _persist: unknown }) | undefined,
     applyMiddleware(...middlewares),
   );
 

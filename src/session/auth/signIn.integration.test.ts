@@ -7,6 +7,7 @@ import { buildServiceConfig } from '@/core/service/config';
 import { configureAppStore } from '@/core/store/createStore';
 import { fetchUserProfileAction } from '@/session/state';
 import { createFakePlatform } from '@/test/fakePlatform';
+import { settle } from '@/test/settle';
 import {
   preparePkceAuthorization,
   sandboxFetch,
@@ -54,10 +55,6 @@ async function appAgainstSandbox(account = ACCOUNT) {
   return { ...app, platform, browser };
 }
 
-async function settle() {
-  for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
-}
-
 test('signs in on the sandbox and keeps a real token, its claims in the store', async () => {
   const { store, platform, browser, flush } = await appAgainstSandbox();
   const serviceName = buildServiceConfig(platform.remoteConfig).KeyChaineServiceName;
@@ -68,7 +65,7 @@ test('signs in on the sandbox and keeps a real token, its claims in the store', 
   await expect(
     runSignInSequence({ isSignUp: false, dispatch: store.dispatch, platform }),
   ).resolves.toBe(true);
-  await settle();
+  await settle({ advance: 100 });
 
   const opened = new URL(browser.opened[0]);
   expect(opened.searchParams.get('prompt')).toBe('login');
@@ -96,12 +93,12 @@ test('signs in on the sandbox and keeps a real token, its claims in the store', 
 
   // The stored token opens the learner's own service data.
   store.dispatch(fetchUserProfileAction());
-  await settle();
+  await settle({ advance: 100 });
   expect(store.getState().profile).toMatchObject({ firstname: 'Claire', ProfileType: 4 });
 
   // Signing out revokes the token at the server: it no longer opens anything.
   await signOut(platform, store.dispatch, () => undefined);
-  await settle();
+  await settle({ advance: 100 });
   expect(platform.secureStore.entries.has(serviceName)).toBe(false);
   const refused = await platform.fetch(
     `${buildServiceConfig(platform.remoteConfig).BASE_URL_MOBILE}/User/profile`,

@@ -1,11 +1,14 @@
 import { put, takeLatest } from 'redux-saga/effects';
 
 import { callEndpoint, endpoints } from '@/core/service/endpoints';
+import { latestWins } from '@/core/store/policies';
 import { getPlatform, getService, guarded, requestTriplet } from '@/core/store/sagaHelpers';
 
 import {
   CHECK_LOGIN_REQUESTED,
   CHECK_NETWORK_REQUESTED,
+  CLEAR_USER_INITIAL_INFOS,
+  CLEAR_USER_PROFILE,
   COMPLETE_ONBOARDING_FAIL,
   COMPLETE_ONBOARDING_REQUESTED,
   COMPLETE_ONBOARDING_SUCCESS,
@@ -145,7 +148,14 @@ function* completeOnboardingWorker() {
 }
 
 export function* UserInitialInfosRootSaga() {
-  yield takeLatest<SetUserInitialInfos>(SET_USER_INITIAL_INFOS, guarded(setUserInitialInfosWorker));
+  // Sign-out empties the slice: a reading still under way must not fill it again.
+  yield latestWins<SetUserInitialInfos>(
+    SET_USER_INITIAL_INFOS,
+    guarded(setUserInitialInfosWorker),
+    {
+      cancelOn: CLEAR_USER_INITIAL_INFOS,
+    },
+  );
   yield takeLatest(COMPLETE_ONBOARDING_REQUESTED, guarded(completeOnboardingWorker));
 }
 
@@ -181,8 +191,13 @@ function* disableAccountWorker() {
 }
 
 export function* UserProfileRootSaga() {
-  yield takeLatest(SET_USER_PROFILE_REQUESTED, guarded(fetchProfileWorker));
-  yield takeLatest(GET_USER_SUBSCRIPTION_REQUESTED, guarded(fetchSubscriptionWorker));
+  // Sign-out empties the profile: a reply still under way must not fill it again.
+  yield latestWins(SET_USER_PROFILE_REQUESTED, guarded(fetchProfileWorker), {
+    cancelOn: CLEAR_USER_PROFILE,
+  });
+  yield latestWins(GET_USER_SUBSCRIPTION_REQUESTED, guarded(fetchSubscriptionWorker), {
+    cancelOn: CLEAR_USER_PROFILE,
+  });
   yield takeLatest(DISABLE_ACCOUNT_REQUESTED, guarded(disableAccountWorker));
 }
 

@@ -1,11 +1,12 @@
 import { trackIfAllowed } from '@/core/analytics';
-import { configureAppStore } from '@/core/store/createStore';
 import {
   createFakePlatform,
   jsonResponse,
   TEST_DOMAIN,
   type FakePlatform,
 } from '@/test/fakePlatform';
+import { settle } from '@/test/settle';
+import { createTestStore } from '@/test/testStore';
 
 import {
   checkLoginAction,
@@ -31,16 +32,7 @@ const MOBILE = `https://api.${TEST_DOMAIN}/v1/mobile`;
 
 type Route = (init?: RequestInit) => Response | Promise<Response>;
 
-const started: { flush(): Promise<void> }[] = [];
-
-afterEach(async () => {
-  await Promise.all(started.splice(0).map((app) => app.flush().catch(() => undefined)));
-});
-
-/**
- * A restored store over fakes, the remote domain active, the action logger on: its lines on the
- * debug log tell which actions went through, in order.
- */
+/** A restored store over fakes, the remote domain active, the given addresses answering. */
 async function start(
   platform: FakePlatform = createFakePlatform(),
   routes: Record<string, Route> = {},
@@ -52,19 +44,7 @@ async function start(
     if (!route) return jsonResponse({ Message: 'Not scripted' }, 404);
     return route(init);
   });
-  const app = configureAppStore(platform, { logActions: true });
-  started.push(app);
-  await app.whenRestored();
-  const types = () =>
-    platform.debugLog.mock.calls
-      .map(([line]) => String(line))
-      .filter((line) => line.startsWith('action '))
-      .map((line) => line.slice('action '.length));
-  return { ...app, platform, types };
-}
-
-async function settle() {
-  for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  return createTestStore({ platform });
 }
 
 /** The persisted record as the store writes it: each slice as its own JSON text. */

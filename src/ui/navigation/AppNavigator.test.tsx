@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import { setLoggedInAction } from '@/session/state';
 import { createFakePlatform } from '@/test/fakePlatform';
+import { settle } from '@/test/settle';
 
 import { AppNavigator } from './AppNavigator';
 import { NO_CONNECTION_TEXT } from './ScreenFrame';
@@ -26,12 +27,6 @@ async function renderShell({ signedIn = false, reachable = true as boolean | nul
 const history = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 const routeNames = () => navigationRef.getRootState()?.routeNames ?? [];
-
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
 
 describe('navigation shell', () => {
   test('waits for the first reachability reading before drawing any route', async () => {

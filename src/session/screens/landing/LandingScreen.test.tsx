@@ -4,6 +4,7 @@ import { Alert, Dimensions } from 'react-native';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import type { Platform } from '@/core/platform/types';
 import { createFakePlatform, type FakePlatform } from '@/test/fakePlatform';
+import { settle } from '@/test/settle';
 import { AppNavigator } from '@/ui/navigation/AppNavigator';
 import { TestProviders, flushTestApps, startTestApp } from '@/ui/navigation/testUtils';
 
@@ -25,23 +26,6 @@ async function renderLanding(
   );
   await settle();
   return { ...app, platform };
-}
-
-const FRAME_MS = 16;
-
-/**
- * Lets real time pass one frame per act scope, so each frame's updates are drawn before the next
- * one reads the toast host's state, as on a device (one long act scope holds them all back).
- */
-async function settle(ms = 0) {
-  let waited = 0;
-  do {
-    const step = Math.min(FRAME_MS, ms - waited);
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, Math.max(step, 0)));
-    });
-    waited += FRAME_MS;
-  } while (waited < ms);
 }
 
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;

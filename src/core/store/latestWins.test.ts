@@ -1,0 +1,298 @@
+import { takeLatest } from 'redux-saga/effects';
+
+import {
+  checkLoginAction,
+  checkNetworkAction,
+  clearProfileInfoAction,
+  clearUserInitialInfosAction,
+  completeOnboardingAction,
+  disableAccountAction,
+  fetchDetectedShopAction,
+  fetchProfileTypesAction,
+  fetchUserProfileAction,
+  fetchUserSubscriptionAction,
+  requestConfigAction,
+  requestNetworkInfo,
+  setDownloadTypeAction,
+  setLoggedInAction,
+  setUserInitialInfosAction,
+} from '@/session/state';
+import {
+  createFakePlatform,
+  jsonResponse,
+  TEST_DOMAIN,
+  type FakePlatform,
+} from '@/test/fakePlatform';
+import { settle } from '@/test/settle';
+import { createTestStore } from '@/test/testStore';
+
+import type { AnyAction } from './actionTypes';
+import type { AppState } from './createStore';
+import { latestWinsUntilReset } from './policies';
+import { rootSagas } from './slices';
+
+/**
+ * Every latest-wins worker of the store, each with two requests whose replies differ. A feature
+ * adding a latest-wins watcher adds its row here; the last test fails until it does.
+ */
+
+const MOBILE = `https://api.${TEST_DOMAIN}/v1/mobile`;
+
+type Reply = () => Response | Promise<Response>;
+/**
+ * Scripts the platform: its call `c` (from 1) gives reply `k = c + skip`, once the test releases
+ * `k` (`skip` 1 lets a request alone get the second reply).
+ */
+type Script = (platform: FakePlatform, held: (k: number) => Promise<void>, skip: number) => void;
+
+interface Row {
+  /** The request type the watcher takes. */
+  name: string;
+  requests: [AnyAction, AnyAction];
+  /** The action that empties what the worker fills, when a reset cancels it. */
+  reset?: AnyAction;
+  script: Script;
+  /** What the worker's replies change: the slice it fills, or its result actions. */
+  read(state: AppState, results: string[]): unknown;
+}
+
+/** Reply `k` of the address waits for `held(k)`, then answers `replies[k - 1]`. */
+const fetchReplies =
+  (url: string, replies: [Reply, Reply]): Script =>
+  (platform, held, skip) => {
+    let calls = 0;
+    platform.fetch.mockImplementation(async (input: string) => {
+      if (input !== url) return jsonResponse({ Message: 'Not scripted' }, 404);
+      calls += 1;
+      const k = calls + skip;
+      await held(k);
+      return replies[k - 1]();
+    });
+  };
+
+const offline: Reply = () => Promise.reject(new TypeError('Network request failed'));
+
+const rows: Row[] = [
+  {
+    name: 'CONFIG_INFO_REQUESTED',
+    requests: [requestConfigAction(), requestConfigAction()],
+    script: fetchReplies(`https://api.${TEST_DOMAIN}/api/configuration/json`, [
+      () => jsonResponse({ FrontUrl: 'https://old.kestova.test' }),
+      () => jsonResponse({ FrontUrl: 'https://www.kestova.test' }),
+    ]),
+    read: (state) => state.configuration.FrontUrl,
+  },
+  {
+    name: 'CHECK_LOGIN_REQUESTED',
+    requests: [checkLoginAction(), checkLoginAction()],
+    script: (platform, held, skip) => {
+      const entries = [{ username: 'lea@kestova.test', password: 'eyJ.a.b' }, null];
+      let calls = 0;
+      platform.secureStore.getEntry = async () => {
+        calls += 1;
+        const k = calls + skip;
+        await held(k);
+        return entries[k - 1];
+      };
+    },
+    read: (state) => state.configuration.isLoggedIn,
+  },
+  {
+    // Its reading resolves within a turn: the newer request cancels it while it waits.
+    name: 'SET_USER_INITIAL_INFOS',
+    requests: [
+      setUserInitialInfosAction({ Id: 'u-1', email: 'ancien@kestova.test' }),
+      setUserInitialInfosAction({ Id: 'u-2' }),
+    ],
+    reset: clearUserInitialInfosAction(),
+    script: () => undefined,
+    read: (state) => state.userInitialInfos,
+  },
+  {
+    name: 'COMPLETE_ONBOARDING_REQUESTED',
+    requests: [completeOnboardingAction(), completeOnboardingAction()],
+    script: fetchReplies(`${MOBILE}/User/completeOnBoarding`, [
+      offline,
+      () => new Response('', { status: 200 }),
+    ]),
+    read: (_state, results) => results,
+  },
+  {
+    name: 'SET_USER_PROFILE_REQUESTED',
+    requests: [fetchUserProfileAction(), fetchUserProfileAction()],
+    reset: clearProfileInfoAction(),
+    script: fetchReplies(`${MOBILE}/User/profile`, [
+      () => jsonResponse({ firstname: 'Ancien', identifier: 'id-1' }),
+      () => jsonResponse({ firstname: 'Claire' }),
+    ]),
+    read: (state) => state.profile,
+  },
+  {
+    name: 'GET_USER_SUBSCRIPTION_REQUESTED',
+    requests: [fetchUserSubscriptionAction(), fetchUserSubscriptionAction()],
+    reset: clearProfileInfoAction(),
+    script: fetchReplies(`${MOBILE}/User/subscription`, [
+      () => jsonResponse({ Price: 99, AutoRenew: false }),
+      () => jsonResponse({ Price: 299 }),
+    ]),
+    read: (state) => state.profile.subscription,
+  },
+  {
+    name: 'DISABLE_ACCOUNT_REQUESTED',
+    requests: [disableAccountAction(), disableAccountAction()],
+    script: fetchReplies(`${MOBILE}/User`, [offline, () => new Response('', { status: 200 })]),
+    read: (_state, results) => results,
+  },
+  {
+    name: 'FETCH_PROFILE_TYPES_REQUESTED',
+    requests: [fetchProfileTypesAction(), fetchProfileTypesAction()],
+    script: fetchReplies(`${MOBILE}/Referential/profileTypes`, [
+      () => jsonResponse([{ Id: 1, Name: 'Ancien' }]),
+      () => jsonResponse([{ Id: 4, Name: 'PremiumSubscriber' }]),
+    ]),
+    read: (state) => state.referential.profileTypes,
+  },
+  {
+    name: 'CURRENT_SHOP_FETCH_REQUESTED',
+    requests: [fetchDetectedShopAction(), fetchDetectedShopAction()],
+    script: fetchReplies(`${MOBILE}/Shop/getDetected`, [
+      () => jsonResponse({ Name: 'Suisse', Vat: 8.1 }),
+      () => jsonResponse({ Name: 'Belgique', Vat: 21 }),
+    ]),
+    read: (state) => state.detectedShop,
+  },
+];
+
+/** Workers that put their result within the dispatch: no reply of theirs can come late. */
+const immediate: { name: string; request: AnyAction; results: string[] }[] = [
+  {
+    name: 'SET_DOWNLOAD_TYPE_REQUESTED',
+    request: setDownloadTypeAction(false),
+    results: ['SET_DOWNLOAD_TYPE_SUCCESS'],
+  },
+  { name: 'CHECK_NETWORK_REQUESTED', request: checkNetworkAction(true), results: [] },
+  {
+    name: 'SET_LOGGED_IN_REQUESTED',
+    request: setLoggedInAction(true),
+    results: ['SET_LOGGED_IN_SUCCESS'],
+  },
+  {
+    name: 'SET_NETWORK_STATUS_REQUESTED',
+    request: requestNetworkInfo({ isConnected: true, type: 'wifi' }),
+    results: ['SET_NETWORK_STATUS_SUCCESS'],
+  },
+];
+
+/** Replies released by number; a reply asked for before its release waits. */
+function heldReplies() {
+  const gates = new Map<number, { open: Promise<void>; release: () => void }>();
+  const gate = (k: number) => {
+    if (!gates.has(k)) {
+      let release = () => undefined as void;
+      const open = new Promise<void>((resolve) => (release = resolve));
+      gates.set(k, { open, release });
+    }
+    return gates.get(k)!;
+  };
+  return { held: (k: number) => gate(k).open, release: (k: number) => gate(k).release() };
+}
+
+async function startWith(row: Row, skip = 0) {
+  const platform = createFakePlatform();
+  await platform.remoteConfig.fetch(300);
+  await platform.remoteConfig.activate();
+  const { held, release } = heldReplies();
+  row.script(platform, held, skip);
+  const app = await createTestStore({ platform });
+  const asked = new Set([row.name, row.reset?.type]);
+  const read = () =>
+    row.read(
+      app.store.getState(),
+      app.types().filter((type) => !asked.has(type)),
+    );
+  return { ...app, release, read };
+}
+
+/** What one request alone leaves once its reply is in. */
+async function alone(row: Row, k: 1 | 2) {
+  const app = await startWith(row, k - 1);
+  app.store.dispatch(row.requests[k - 1]);
+  app.release(k);
+  await settle();
+  return app.read();
+}
+
+test.each(rows)('$name: a late reply of a superseded request changes nothing', async (row) => {
+  const older = await alone(row, 1);
+  const newer = await alone(row, 2);
+  // Otherwise the row would prove nothing.
+  expect(older).not.toEqual(newer);
+
+  const app = await startWith(row);
+  app.store.dispatch(row.requests[0]);
+  app.store.dispatch(row.requests[1]);
+  app.release(2);
+  await settle();
+  const since = app.actions.length;
+  app.release(1);
+  await settle();
+
+  expect(app.types(since)).toEqual([]);
+  expect(app.read()).toEqual(newer);
+});
+
+test.each(rows.filter((row) => row.reset))(
+  '$name: a reply that comes after $reset.type changes nothing',
+  async (row) => {
+    const filled = await alone(row, 1);
+
+    const app = await startWith(row);
+    app.store.dispatch(row.requests[0]);
+    app.store.dispatch(row.reset!);
+    const emptied = app.read();
+    expect(emptied).not.toEqual(filled);
+    const since = app.actions.length;
+    app.release(1);
+    await settle();
+
+    expect(app.types(since)).toEqual([]);
+    expect(app.read()).toEqual(emptied);
+  },
+);
+
+test.each(immediate)(
+  '$name puts its result within the dispatch, so no reply can come late',
+  async ({ request, results }) => {
+    const app = await createTestStore();
+    const since = app.actions.length;
+    app.store.dispatch(request);
+    expect(app.types(since + 1)).toEqual(results);
+    await settle();
+    expect(app.types(since + 1)).toEqual(results);
+  },
+);
+
+/** The request types of the latest-wins watchers the root sagas register, read off their effects. */
+function latestWinsWatchers(): string[] {
+  const takeLatestHelper = (
+    takeLatest('probe', function* probe() {}) as { payload: { fn: unknown } }
+  ).payload.fn;
+  const found: string[] = [];
+  for (const saga of rootSagas) {
+    const steps = saga();
+    for (let step = steps.next(); !step.done; step = steps.next()) {
+      const effect = step.value as { type?: string; payload?: { fn?: unknown; args?: unknown[] } };
+      if (effect?.type !== 'FORK' || !effect.payload) continue;
+      const { fn, args = [] } = effect.payload;
+      if (fn !== takeLatestHelper && fn !== latestWinsUntilReset) continue;
+      const pattern = args[0];
+      found.push(...(Array.isArray(pattern) ? pattern : [pattern]).map(String));
+    }
+  }
+  return found.sort();
+}
+
+test('the table holds every latest-wins watcher of the store', () => {
+  const covered = [...rows.map((row) => row.name), ...immediate.map((entry) => entry.name)];
+  expect(latestWinsWatchers()).toEqual(covered.sort());
+});
