@@ -43,7 +43,7 @@ function FontGate({ children }: { children: ReactNode }) {
 export default function App() {
   const [runtime] = useState(() => (isWebSignInReturn() ? null : getAppRuntime()));
   if (!runtime) return null;
-  const { platform, store, persistor } = runtime;
+  const { platform, store, persistor, onConnectivityReading } = runtime;
 
   return (
     <PlatformProvider platform={platform}>
@@ -57,7 +57,10 @@ export default function App() {
               icon={<Icon name={icons.info} size={15} color={neutral[0]} />}
             >
               <SafeAreaProvider>
-                <ConnectivityProvider connectivity={platform.connectivity}>
+                <ConnectivityProvider
+                  connectivity={platform.connectivity}
+                  onReading={onConnectivityReading}
+                >
                   <FontGate>
                     <ApplicationView kitGallery={kitGallery} />
                   </FontGate>

@@ -5,7 +5,7 @@ import type { Platform } from '@/core/platform/types';
 import { createDeviceRecords, type DeviceRecords } from '@/core/storage';
 import { resumeDownloads } from '@/course/downloads/resumeDownloads';
 import { syncProgressionAction, updateDownload } from '@/course/state';
-import type { OfflineProgressionEntry } from '@/course/state/records';
+import type { OfflineProgressionEntry } from '@/core/service/records';
 
 import { STORAGE_PERMISSION_RATIONALE } from './permissionRationale';
 

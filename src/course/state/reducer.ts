@@ -1,6 +1,12 @@
 import type { AnyAction } from '@/core/store/actionTypes';
 
-import type { CourseRecord, CourseSummary, ItemsList, PagedReply, VideoRecord } from './records';
+import type {
+  CourseRecord,
+  CourseSummary,
+  ItemsList,
+  PagedReply,
+  VideoRecord,
+} from '@/core/service/records';
 
 export interface CourseState {
   Course: CourseRecord;

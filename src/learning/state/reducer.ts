@@ -1,4 +1,4 @@
-import type { CourseSummary, PagedReply } from '@/course/state/records';
+import type { CourseSummary, PagedReply } from '@/core/service/records';
 import type { AnyAction } from '@/core/store/actionTypes';
 
 /** The list kinds that the learning screens page through. */

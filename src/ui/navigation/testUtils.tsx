@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 
 import { ConnectivityProvider } from '@/core/platform/connectivity/useConnectivity';
 import { PlatformProvider } from '@/core/platform/PlatformContext';
+import { reportNetworkReadings } from '@/core/startup/networkReadings';
 import { configureAppStore } from '@/core/store/createStore';
 import { createFakePlatform, type FakePlatform } from '@/test/fakePlatform';
 
@@ -42,7 +43,10 @@ export function TestProviders({
     <SafeAreaProvider initialMetrics={METRICS}>
       <Provider store={store}>
         <PlatformProvider platform={platform}>
-          <ConnectivityProvider connectivity={platform.connectivity}>
+          <ConnectivityProvider
+            connectivity={platform.connectivity}
+            onReading={reportNetworkReadings(store.dispatch)}
+          >
             <ToastProvider duration={3000}>{children}</ToastProvider>
           </ConnectivityProvider>
         </PlatformProvider>

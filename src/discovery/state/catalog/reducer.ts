@@ -1,4 +1,4 @@
-import type { CourseSummary, ItemsList, PagedReply } from '@/course/state/records';
+import type { CourseSummary, ItemsList, PagedReply } from '@/core/service/records';
 import type { AnyAction } from '@/core/store/actionTypes';
 
 import { defaultCategory } from './constants';

@@ -1,4 +1,4 @@
-import type { CourseSummary } from '@/course/state/records';
+import type { CourseSummary } from '@/core/service/records';
 import type { AnyAction } from '@/core/store/actionTypes';
 
 import type { LearningPathSummary } from '../catalog/records';
