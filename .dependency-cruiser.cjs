@@ -1,14 +1,15 @@
 /**
- * Import boundaries of the application, checked by `npm run deps` (and by `npm test`).
+ * Import boundaries of the application, checked by `npm run depcheck` (and by `npm test`).
  *
  * - No import cycles.
  * - A feature folder is entered from outside only through its public face, `<feature>/state/index.ts`.
  * - `core/` and `ui/kit/` never import a feature at all: features build on them, not the reverse.
+ * - `ui/navigation/` is the shell: besides the features' `state/` it may import their screens
+ *   (`<feature>/screens/`), which it puts on routes; nothing else inside a feature.
  *
  * The composition root is the one place allowed to reach into features, because it is what puts
- * them together: the entry `index.ts`, `src/App.tsx`, start-up (`src/core/startup/`), the slice
- * table (`src/core/store/slices.ts`) and the route → screen table (`src/ui/navigation/screens.ts`).
- * The navigation shell imports feature screens there and nowhere else.
+ * them together: the entry `index.ts`, `src/App.tsx`, start-up (`src/core/startup/`) and the
+ * slice table (`src/core/store/slices.ts`).
  */
 const features = ['session', 'discovery', 'course', 'learning', 'quiz', 'review', 'profile'];
 const feature = `(${features.join('|')})`;
@@ -18,8 +19,14 @@ const compositionRoot = [
   '^src/App\\.tsx$',
   '^src/core/startup/',
   '^src/core/store/slices\\.ts$',
-  '^src/ui/navigation/screens\\.ts$',
 ];
+const shell = '^src/ui/navigation/';
+// The sign-in hooks still sit in core/helpers while they move into the session feature;
+// drop this line once that move is in.
+const movingToSession = ['^src/core/helpers/authentication\\.ts$'];
+const publicFace = `^src/${feature}/state/index\\.ts$`;
+
+const web = Boolean(process.env.DEPCRUISE_WEB);
 
 module.exports = {
   forbidden: [
@@ -36,11 +43,17 @@ module.exports = {
       comment:
         'Outside its own folder a feature is used only through <feature>/state/index.ts; ' +
         'everything else in it (screens, components, workers, helpers) is private.',
-      from: { path: '^src/([^/]+)/', pathNot: compositionRoot },
-      to: {
-        path: `^src/${feature}/`,
-        pathNot: ['^src/$1/', `^src/${feature}/state/index\\.ts$`],
-      },
+      from: { path: '^src/([^/]+)/', pathNot: [...compositionRoot, shell, ...movingToSession] },
+      to: { path: `^src/${feature}/`, pathNot: ['^src/$1/', publicFace] },
+    },
+    {
+      name: 'shell-takes-screens-and-state-only',
+      severity: 'error',
+      comment:
+        'The navigation shell puts feature screens on routes and reads feature state; ' +
+        'a feature’s components, workers and helpers stay private to it.',
+      from: { path: shell },
+      to: { path: `^src/${feature}/`, pathNot: [publicFace, `^src/${feature}/screens/`] },
     },
     {
       name: 'core-and-kit-never-import-features',
@@ -48,31 +61,28 @@ module.exports = {
       comment:
         'core/ and ui/kit/ are what features build on; a dependency the other way makes the base ' +
         'depend on what it serves. Pass what they need in (a prop, a slot, an action creator).',
-      from: { path: '^src/(core|ui/kit)/', pathNot: compositionRoot },
+      from: { path: '^src/(core|ui/kit)/', pathNot: [...compositionRoot, ...movingToSession] },
       to: { path: `^src/${feature}/` },
     },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '^(node_modules|dist|\\.expo)/' },
+    exclude: { path: '(^|/)(node_modules|dist|\\.expo)/' },
     // Type-only imports tie modules together as much as value imports do.
     tsPreCompilationDeps: true,
     // Resolves the `@/` alias, so rules see real paths.
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: {
       // Platform twins: `x` resolves as Metro resolves it for the phone build (`x.native.ts`
-      // first). The web twins are still cruised as files of their own.
+      // first), or for the web build with DEPCRUISE_WEB set. Both twins are cruised as files anyway.
       extensions: [
-        process.env.DEPCRUISE_WEB ? '.web.ts' : '.native.ts',
-        process.env.DEPCRUISE_WEB ? '.web.tsx' : '.native.tsx',
+        web ? '.web.ts' : '.native.ts',
+        web ? '.web.tsx' : '.native.tsx',
         '.ts',
         '.tsx',
         '.js',
         '.json',
       ],
-    },
-    reporterOptions: {
-      text: { highlightFocused: true },
     },
   },
 };
