@@ -1,19 +1,16 @@
+import type { UnknownAction } from 'redux';
 import { REHYDRATE } from 'redux-persist';
 import { call, getContext, select, spawn, take } from 'redux-saga/effects';
 
+import { toError } from '@/core/errors/toError';
 import type { Platform } from '@/core/platform/types';
 
-import type { AnyAction } from './actionTypes';
 import { PERSIST_KEY } from './persistKey';
 
 export type RootSagaFn = () => Generator<unknown, unknown, unknown>;
 
 /** How many times a root saga that failed is started again before it is given up. */
 export const ROOT_SAGA_RESTARTS = 3;
-
-function toError(err: unknown): Error {
-  return err instanceof Error ? err : new Error(String(err));
-}
 
 /**
  * Runs one root saga; when it fails outside its workers' own handling, reports the failure and
@@ -43,7 +40,7 @@ export function createRootSaga(sagas: readonly RootSagaFn[]) {
   };
 }
 
-function isRootRehydrate(action: AnyAction): boolean {
+function isRootRehydrate(action: UnknownAction): boolean {
   return action.type === REHYDRATE && action.key === PERSIST_KEY;
 }
 

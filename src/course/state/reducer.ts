@@ -1,4 +1,4 @@
-import type { AnyAction } from '@/core/store/actionTypes';
+import type { Reducer } from 'redux';
 
 import type {
   CourseRecord,
@@ -7,6 +7,7 @@ import type {
   PagedReply,
   VideoRecord,
 } from '@/core/service/records';
+import type { CourseAction } from './actions';
 
 export interface CourseState {
   Course: CourseRecord;
@@ -57,12 +58,6 @@ export const courseInitialState: CourseState = {
   showVideosDownloadedOnly: false,
 };
 
-export function courseReducer(
-  state: CourseState = courseInitialState,
-  action: AnyAction,
-): CourseState {
-  switch (action.type) {
-    default:
-      return state;
-  }
-}
+// No action changes the slice yet: its cases come with its workers.
+export const courseReducer: Reducer<CourseState, CourseAction> = (state = courseInitialState) =>
+  state;

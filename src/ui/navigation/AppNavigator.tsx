@@ -2,7 +2,6 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, type ComponentType } from 'react';
 import { Platform as DevicePlatform } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { navigationRef } from '@/core/navigation/navigationRef';
 import {
@@ -10,7 +9,8 @@ import {
   useInternetReachable,
 } from '@/core/platform/connectivity/useConnectivity';
 import { StartupLoader } from '@/core/startup/StartupLoader';
-import { selectIsLoggedIn, type SessionRootState } from '@/session/state';
+import { useAppSelector } from '@/core/store/hooks';
+import { selectIsLoggedIn } from '@/session/state';
 
 import { isKitGalleryEnabled } from './devRoutes';
 import { buildLinking } from './linking';
@@ -35,9 +35,7 @@ export interface AppNavigatorProps {
  * connectivity monitor has answered once.
  */
 export function AppNavigator({ kitGallery }: AppNavigatorProps) {
-  const isLoggedIn =
-    useSelector((state: Pick<SessionRootState, 'configuration'>) => selectIsLoggedIn(state)) ===
-    true;
+  const isLoggedIn = useAppSelector(selectIsLoggedIn) === true;
   const isInternetReachable = useInternetReachable();
   const hasFirstReading = useHasFirstReading();
   const galleryScreen = kitGallery && isKitGalleryEnabled() ? kitGallery : undefined;
