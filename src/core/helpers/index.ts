@@ -1,4 +1,4 @@
-export { handleInAppBrowserLink, isWebAddress, IN_APP_BROWSER_OPTIONS } from './browser';
+export { handleInAppBrowserLink } from './browser';
 export {
   DateFormat,
   formatBytes,
@@ -9,13 +9,7 @@ export {
   stripHtml,
 } from './format';
 export { toCourse, toLearningPath, type NavigationTarget } from './navigationTargets';
-export {
-  handleLockedToast,
-  LOCKED_TOAST_TEXT,
-  NOTICE_TOAST_OPTIONS,
-  showNotice,
-  type ToastHost,
-} from './toast';
+export { handleLockedToast, showNotice, type ToastHost } from './toast';
 export { getLoginMethodFromToken } from './token';
 export {
   promptAuthentication,

@@ -1,4 +1,4 @@
-import { call, getContext, put, select, type SagaReturnType } from 'redux-saga/effects';
+import { call, getContext, put } from 'redux-saga/effects';
 
 import { toError } from '@/core/errors/toError';
 import type { Platform } from '@/core/platform/types';
@@ -75,8 +75,4 @@ export function guarded<A>(worker: (action: A) => Generator<unknown, unknown, un
       platform.crashReporting.recordError(toError(err));
     }
   };
-}
-
-export function* selectState<T>(selector: (state: never) => T): Generator<unknown, T, T> {
-  return (yield select(selector as (s: unknown) => T)) as SagaReturnType<typeof selector>;
 }

@@ -44,16 +44,6 @@ export interface StoreOptions {
   plainPersistence?: boolean;
 }
 
-export interface AssembledStore<S> {
-  store: ReturnType<typeof legacy_createStore<S & { _persist: unknown }, UnknownAction>>;
-  /** redux-persist's persistor; its `flush` also writes what the coalescing layer holds. */
-  persistor: Persistor;
-  /** Resolves once the persisted slices are restored. */
-  whenRestored(): Promise<void>;
-  /** Writes the current persisted slices to the device now. */
-  flush(): Promise<void>;
-}
-
 function isRootRehydrate(action: UnknownAction): boolean {
   return action?.type === REHYDRATE && action.key === PERSIST_KEY;
 }
@@ -63,7 +53,7 @@ function isRootRehydrate(action: UnknownAction): boolean {
  * over in order: a worker never reads a persisted field that restoration is about to replace,
  * and no action sent before restoration is lost to a watcher.
  */
-export function createRestorationGatedChannel(): MulticastChannel<UnknownAction> {
+function createRestorationGatedChannel(): MulticastChannel<UnknownAction> {
   const inner = stdChannel<UnknownAction>();
   let open = false;
   const held: UnknownAction[] = [];
