@@ -4,6 +4,7 @@
  * - No import cycles.
  * - A feature folder is entered from outside only through its public face, `<feature>/state/index.ts`.
  * - `core/` and `ui/kit/` never import a feature at all: features build on them, not the reverse.
+ *   Their tests may (a test of the store may assemble it with the real slices); shipped code may not.
  * - `ui/navigation/` is the shell: besides the features' `state/` it may import their screens
  *   (`<feature>/screens/`), which it puts on routes; nothing else inside a feature.
  *
@@ -25,6 +26,8 @@ const shell = '^src/ui/navigation/';
 // drop this line once that move is in.
 const movingToSession = ['^src/core/helpers/authentication\\.ts$'];
 const publicFace = `^src/${feature}/state/index\\.ts$`;
+
+const tests = '\\.test\\.tsx?$';
 
 const web = Boolean(process.env.DEPCRUISE_WEB);
 
@@ -61,7 +64,10 @@ module.exports = {
       comment:
         'core/ and ui/kit/ are what features build on; a dependency the other way makes the base ' +
         'depend on what it serves. Pass what they need in (a prop, a slot, an action creator).',
-      from: { path: '^src/(core|ui/kit)/', pathNot: [...compositionRoot, ...movingToSession] },
+      from: {
+        path: '^src/(core|ui/kit)/',
+        pathNot: [...compositionRoot, ...movingToSession, tests],
+      },
       to: { path: `^src/${feature}/` },
     },
   ],

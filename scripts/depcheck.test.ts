@@ -74,6 +74,7 @@ test('the layout the rules allow passes', () => {
     'src/core/startup/runtime.ts': ['@/quiz/helpers/score'],
     'src/core/store/slices.ts': ['@/quiz/state'],
     'src/App.tsx': ['@/quiz/screens/QuizScreen'],
+    'src/core/store/watchers.test.ts': ['@/quiz/state'],
   });
   expect(violations()).toEqual([]);
 });
