@@ -19,4 +19,22 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // The store's hooks are typed once, in core/store/hooks.ts; everything else uses those.
+    ignores: ['src/core/store/hooks.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-redux',
+              importNames: ['useSelector', 'useDispatch', 'useStore'],
+              message: 'Use useAppSelector, useAppDispatch or useAppStore from @/core/store/hooks.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# The whole check, as CI runs it: types, lint, unit and integration tests, sandbox tests,
+# The whole check, as CI runs it: types, lint, import boundaries, unit and integration tests, sandbox tests,
 # both JS bundles, then the browser journeys against the web build and the sandbox.
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -19,6 +19,9 @@ npx tsc --noEmit -p sandbox/tsconfig.json
 step "lint and formatting"
 npx eslint . --max-warnings 0
 npm run --silent format:check
+
+step "import boundaries"
+npm run --silent depcheck
 
 step "jest"
 npx jest --ci

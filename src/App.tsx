@@ -50,7 +50,7 @@ export default function App() {
     return getAppRuntime();
   });
   if (!runtime) return null;
-  const { platform, store, persistor } = runtime;
+  const { platform, store, persistor, onConnectivityReading } = runtime;
 
   return (
     <PlatformProvider platform={platform}>
@@ -64,7 +64,10 @@ export default function App() {
               icon={<Icon name={icons.info} size={15} color={neutral[0]} />}
             >
               <SafeAreaProvider>
-                <ConnectivityProvider connectivity={platform.connectivity}>
+                <ConnectivityProvider
+                  connectivity={platform.connectivity}
+                  onReading={onConnectivityReading}
+                >
                   <FontGate>
                     <ApplicationView kitGallery={kitGallery} />
                   </FontGate>

@@ -4,7 +4,7 @@ import type {
   CourseRecord,
   CourseSummary,
   VideoRecord,
-} from '@/course/state/records';
+} from '@/core/service/records';
 import type { CategoryRecord, LearningPathRecord, LearningPathSummary } from '@/discovery/state';
 import type { ProfileState } from '@/session/state';
 

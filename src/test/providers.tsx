@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ToastProvider } from 'react-native-toast-notifications';
 import { Provider } from 'react-redux';
 
 import { ConnectivityProvider } from '@/core/platform/connectivity/useConnectivity';
 import { PlatformProvider } from '@/core/platform/PlatformContext';
+import { reportNetworkReadings } from '@/core/startup/networkReadings';
 import type { AppStore } from '@/core/store/createStore';
 
 import type { FakePlatform } from './fakePlatform';
@@ -24,11 +25,13 @@ export function TestProviders({
   store: AppStore;
   children: ReactNode;
 }) {
+  // Readings reach the `network` slice as the application wires them.
+  const onReading = useMemo(() => reportNetworkReadings(store.dispatch), [store]);
   return (
     <SafeAreaProvider initialMetrics={METRICS}>
       <Provider store={store}>
         <PlatformProvider platform={platform}>
-          <ConnectivityProvider connectivity={platform.connectivity}>
+          <ConnectivityProvider connectivity={platform.connectivity} onReading={onReading}>
             <ToastProvider duration={3000}>{children}</ToastProvider>
           </ConnectivityProvider>
         </PlatformProvider>

@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 
 import type { AppState } from '@/core/store/createStore';
 import { setLoggedInAction } from '@/session/state';
@@ -10,8 +10,8 @@ import { renderWithProviders, startTestApp } from './testApp';
 import { settle } from './settle';
 
 function SignedInBadge() {
-  const isLoggedIn = useSelector((state: AppState) => state.configuration.isLoggedIn);
-  const dispatch = useDispatch();
+  const isLoggedIn = useAppSelector((state: AppState) => state.configuration.isLoggedIn);
+  const dispatch = useAppDispatch();
   return (
     <Pressable onPress={() => dispatch(setLoggedInAction(false))}>
       <Text>{isLoggedIn ? 'connecté' : 'visiteur'}</Text>

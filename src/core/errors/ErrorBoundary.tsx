@@ -4,6 +4,7 @@ import type { Platform } from '@/core/platform/types';
 
 import { ErrorScreen } from './ErrorScreen';
 import { updateErrorStack } from './errorStack';
+import { toError } from './toError';
 
 export type ErrorBoundaryPlatform = Pick<
   Platform,
@@ -17,10 +18,6 @@ interface Props {
 
 interface State {
   error: boolean;
-}
-
-function toError(value: unknown): Error {
-  return value instanceof Error ? value : new Error(String(value));
 }
 
 /**

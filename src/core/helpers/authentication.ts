@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
-import { useDispatch, useStore } from 'react-redux';
 import type { Dispatch, UnknownAction } from 'redux';
 
 import { analyticsEvents, setTrackedEmail } from '@/core/analytics';
 import { usePlatform } from '@/core/platform/PlatformContext';
 import type { Platform } from '@/core/platform/types';
+import { useAppDispatch, useAppStore } from '@/core/store/hooks';
 import { getAuthentication } from '@/session/auth';
 import {
   completeOnboardingAction,
@@ -12,7 +12,6 @@ import {
   setLoggedInAction,
   setUserInitialInfosAction,
   type DecodedToken,
-  type SessionRootState,
 } from '@/session/state';
 
 import { getLoginMethodFromToken } from './token';
@@ -115,8 +114,8 @@ export function promptAuthentication(
  */
 export function usePromptAuthentication(options: { loginPrompt?: boolean } = {}) {
   const platform = usePlatform();
-  const dispatch = useDispatch();
-  const store = useStore<Pick<SessionRootState, 'permissions'>>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const withPromptExtras = options.loginPrompt === true;
   return useCallback(
     (isSignUp = false, onSuccess?: () => void) =>

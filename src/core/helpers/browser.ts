@@ -1,6 +1,6 @@
 import type { Browser, InAppBrowserOptions } from '@/core/platform/browser/types';
 
-export const IN_APP_BROWSER_OPTIONS: InAppBrowserOptions = {
+const IN_APP_BROWSER_OPTIONS: InAppBrowserOptions = {
   showTitle: true,
   toolbarColor: '#6200EE',
   secondaryToolbarColor: 'black',
@@ -10,7 +10,7 @@ export const IN_APP_BROWSER_OPTIONS: InAppBrowserOptions = {
 };
 
 /** Only web pages are opened: addresses come from the service and must not run script or open app schemes. */
-export function isWebAddress(url: unknown): url is string {
+function isWebAddress(url: unknown): url is string {
   if (typeof url !== 'string') return false;
   return /^https?:\/\/[^\s/?#]+/i.test(url.trim());
 }

@@ -2,31 +2,17 @@ import { createFakeBrowser } from '@/core/platform/browser/fake';
 
 import {
   formatBytes,
-  formatQuizQuestions,
   formatSeconds,
   formatSecondsWithLetters,
-  getCourseTotalBytes,
   getLoginMethodFromToken,
-  getTotalDownloadedBytes,
   handleInAppBrowserLink,
   handleLockedToast,
   nameShortener,
-  quizReultsChartsConfig,
   secondsToHours,
   stripHtml,
   toCourse,
   toLearningPath,
 } from '.';
-
-const sections = [
-  {
-    Videos: [
-      { Size: 1024, IsDownloaded: true },
-      { Size: 512, IsDownloaded: false },
-    ],
-  },
-  { Videos: [{ Size: 1048576 - 1536, IsDownloaded: true }] },
-];
 
 test.each<[string, () => unknown, unknown]>([
   ['formatSeconds 65', () => formatSeconds(65), '1:5'],
@@ -54,13 +40,6 @@ test.each<[string, () => unknown, unknown]>([
   ['formatBytes 1600 with 2 decimals', () => formatBytes(1600, 2), '1.56 KB'],
   ['formatBytes negative decimals count as 0', () => formatBytes(1600, -2), '2 KB'],
   ['formatBytes a terabyte stays in GB', () => formatBytes(1024 ** 4), '1024 GB'],
-  ['getCourseTotalBytes of every video', () => getCourseTotalBytes(sections), '1 MB'],
-  ['getCourseTotalBytes without sections', () => getCourseTotalBytes(), '0 Bytes'],
-  [
-    'getTotalDownloadedBytes of downloaded videos only',
-    () => getTotalDownloadedBytes(sections),
-    '1023.5 KB',
-  ],
   ['nameShortener', () => nameShortener('Marie', 'Durand'), 'Marie D.'],
   ['nameShortener with an empty last name', () => nameShortener('Marie', ''), 'Marie .'],
   ['stripHtml', () => stripHtml('<p>Bonjour&nbsp;&nbsp;le <b>monde</b></p>'), 'Bonjourle monde'],
@@ -84,24 +63,8 @@ test.each<[string, () => unknown, unknown]>([
     'linkedin',
   ],
   ['login method defaults to email', () => getLoginMethodFromToken({}), 'email'],
-  ['chart success colour', () => quizReultsChartsConfig.success(), 'rgba(2, 197, 140, 1)'],
-  [
-    'chart fail colour with opacity',
-    () => quizReultsChartsConfig.fail(0.4),
-    'rgba(234, 52, 36, 0.4)',
-  ],
 ])('%s', (_name, run, expected) => {
   expect(run()).toEqual(expected);
-});
-
-test('formatQuizQuestions unchecks copies and leaves the source untouched', () => {
-  const questions = [
-    { QuestionId: 'q1', Answers: [{ AnswerId: 'a1', isChecked: true }, { AnswerId: 'a2' }] },
-  ];
-  const copy = formatQuizQuestions(questions);
-  expect(copy[0].Answers.map((a) => a.isChecked)).toEqual([false, false]);
-  expect(questions[0].Answers[0].isChecked).toBe(true);
-  expect(copy[0]).not.toBe(questions[0]);
 });
 
 test('handleLockedToast hides what shows at once, then shows one plain notice on the next frame', async () => {

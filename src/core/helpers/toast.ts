@@ -8,7 +8,7 @@ export interface ToastHost {
 }
 
 /** Options of every short notice: the host's defaults plus a plain look, 30 above the bottom. */
-export const NOTICE_TOAST_OPTIONS = { type: 'normal', offset: 30 } as const;
+const NOTICE_TOAST_OPTIONS = { type: 'normal', offset: 30 } as const;
 
 const queuedNotice = new WeakMap<ToastHost, { message: string }>();
 
@@ -35,7 +35,7 @@ export function showNotice(toast: ToastHost, message: string): void {
   });
 }
 
-export const LOCKED_TOAST_TEXT = 'Conexion requise';
+const LOCKED_TOAST_TEXT = 'Conexion requise';
 
 /** The notice for an action that needs a connection or a signed-in learner. */
 export function handleLockedToast(toast: ToastHost): void {

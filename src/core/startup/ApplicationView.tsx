@@ -1,9 +1,9 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { useInternetReachable } from '@/core/platform/connectivity/useConnectivity';
 import { usePlatform } from '@/core/platform/PlatformContext';
-import { checkStoredCredentials, selectIsLoggedIn, type SessionRootState } from '@/session/state';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { checkStoredCredentials, selectIsLoggedIn } from '@/session/state';
 import { AppNavigator } from '@/ui/navigation/AppNavigator';
 
 import {
@@ -20,10 +20,8 @@ import { StartupLoader } from './StartupLoader';
  */
 export function ApplicationView({ kitGallery }: { kitGallery?: ComponentType }) {
   const platform = usePlatform();
-  const dispatch = useDispatch();
-  const isLoggedIn = useSelector((state: Pick<SessionRootState, 'configuration'>) =>
-    selectIsLoggedIn(state),
-  );
+  const dispatch = useAppDispatch();
+  const isLoggedIn = useAppSelector(selectIsLoggedIn);
   const isInternetReachable = useInternetReachable();
   const [loading, setLoading] = useState(true);
   // Latched during render: once a reading is known the loader never comes back.

@@ -1,11 +1,12 @@
 import type { Dispatch } from 'redux';
 
 import { DownloadKeyAsyncStorage, ProgressionKeyAsyncStorage } from '@/core/constants/storageKeys';
+import { toError } from '@/core/errors/toError';
 import type { Platform } from '@/core/platform/types';
 import { createDeviceRecords, type DeviceRecords } from '@/core/storage';
 import { resumeDownloads } from '@/course/downloads/resumeDownloads';
 import { syncProgressionAction, updateDownload } from '@/course/state';
-import type { OfflineProgressionEntry } from '@/course/state/records';
+import type { OfflineProgressionEntry } from '@/core/service/records';
 
 import { STORAGE_PERMISSION_RATIONALE } from './permissionRationale';
 
@@ -73,6 +74,6 @@ export async function requestStoragePermission(
   try {
     await platform.permissions.requestStorageWrite(STORAGE_PERMISSION_RATIONALE);
   } catch (err) {
-    platform.crashReporting.recordError(err instanceof Error ? err : new Error(String(err)));
+    platform.crashReporting.recordError(toError(err));
   }
 }

@@ -1,15 +1,19 @@
 import type { Persistor } from 'redux-persist';
 
 import { createPlatform } from '@/core/platform/createPlatform';
+import type { ConnectivityReading } from '@/core/platform/connectivity/types';
 import type { Platform } from '@/core/platform/types';
 import { attachBackgroundFlush, configureAppStore, type AppStore } from '@/core/store/createStore';
 
 import { initDataStore } from './initDataStore';
+import { reportNetworkReadings } from './networkReadings';
 
 export interface AppRuntime {
   platform: Platform;
   store: AppStore;
   persistor: Persistor;
+  /** Copies each connectivity reading into the store. */
+  onConnectivityReading: (reading: ConnectivityReading) => void;
 }
 
 let runtime: AppRuntime | null = null;
@@ -23,7 +27,12 @@ export function getAppRuntime(): AppRuntime {
   const platform = createPlatform();
   const { store, persistor, whenRestored } = configureAppStore(platform);
   attachBackgroundFlush(persistor);
-  runtime = { platform, store, persistor };
+  runtime = {
+    platform,
+    store,
+    persistor,
+    onConnectivityReading: reportNetworkReadings(store.dispatch),
+  };
   void initDataStore(store, platform, whenRestored);
   return runtime;
 }

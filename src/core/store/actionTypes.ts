@@ -1,5 +1,7 @@
-/** The minimal shape every action of the store has; features narrow it with their own unions. */
-export interface AnyAction {
-  type: string;
-  [field: string]: unknown;
-}
+import type { UnknownAction } from 'redux';
+
+/**
+ * Any action the store may carry, for code that handles actions of every feature (middleware,
+ * policies, test recorders). It is redux's `UnknownAction`; a reducer takes its feature's union.
+ */
+export type AnyAction = UnknownAction;

@@ -3,13 +3,13 @@ import type { Middleware } from 'redux';
 /** Field names whose values never reach the debug log, whatever their case. */
 const SECRET_FIELDS = new Set(['accesstoken', 'refreshtoken', 'idtoken', 'password', 'token']);
 
-export const REDACTED = '[redacted]';
+const REDACTED = '[redacted]';
 
 /**
  * A copy of `value` with every secret field replaced, at any depth of records and arrays.
  * Parts without secrets are shared, not copied; other objects (errors, replies) are kept as they are.
  */
-export function redactSecrets<T>(value: T, seen = new WeakMap<object, unknown>()): T {
+function redactSecrets<T>(value: T, seen = new WeakMap<object, unknown>()): T {
   if (value === null || typeof value !== 'object') return value;
   if (seen.has(value)) return seen.get(value) as T;
   if (Array.isArray(value)) {

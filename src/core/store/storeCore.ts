@@ -4,20 +4,32 @@ import {
   legacy_createStore,
   type Middleware,
   type Reducer,
+  type UnknownAction,
 } from 'redux';
 import { PAUSE, persistReducer, persistStore, REHYDRATE, type Persistor } from 'redux-persist';
 import createSagaMiddleware, { stdChannel, type MulticastChannel } from 'redux-saga';
 
+import { toError } from '@/core/errors/toError';
 import type { Platform } from '@/core/platform/types';
 import { createServiceClient } from '@/core/service/authorizedFetch';
 
-import type { AnyAction } from './actionTypes';
 import { createActionLogger } from './logger';
 import { PERSIST_KEY } from './persistKey';
 import { buildPersistConfig, createCoalescingStorage, PERSIST_THROTTLE_MS } from './persistence';
 import { createRootSaga, type RootSagaFn } from './rootSaga';
 
-export interface StoreParts<R extends Record<string, Reducer>> {
+/**
+ * A slice reducer as the store holds it. Each slice narrows on its own action union, yet the store
+ * hands it every action (an unknown one falls to its default case), so the table only fixes the state.
+ */
+export type SliceReducer = Reducer<any, never>;
+
+/** A slice reducer as the store calls it: with any action at all. */
+export function atStoreEdge<S>(reducer: Reducer<S, never>): Reducer<S, UnknownAction> {
+  return reducer as unknown as Reducer<S, UnknownAction>;
+}
+
+export interface StoreParts<R extends Record<string, SliceReducer>> {
   reducers: R;
   blacklist: readonly (keyof R & string)[];
   rootSagas: readonly RootSagaFn[];
@@ -39,17 +51,7 @@ export interface StoreOptions {
   preloadedState?: Record<string, unknown>;
 }
 
-export interface AssembledStore<S> {
-  store: ReturnType<typeof legacy_createStore<S & { _persist: unknown }, AnyAction>>;
-  /** redux-persist's persistor; its `flush` also writes what the coalescing layer holds. */
-  persistor: Persistor;
-  /** Resolves once the persisted slices are restored. */
-  whenRestored(): Promise<void>;
-  /** Writes the current persisted slices to the device now. */
-  flush(): Promise<void>;
-}
-
-function isRootRehydrate(action: AnyAction): boolean {
+function isRootRehydrate(action: UnknownAction): boolean {
   return action?.type === REHYDRATE && action.key === PERSIST_KEY;
 }
 
@@ -58,15 +60,15 @@ function isRootRehydrate(action: AnyAction): boolean {
  * over in order: a worker never reads a persisted field that restoration is about to replace,
  * and no action sent before restoration is lost to a watcher.
  */
-export function createRestorationGatedChannel(): MulticastChannel<AnyAction> {
-  const inner = stdChannel<AnyAction>();
+function createRestorationGatedChannel(): MulticastChannel<UnknownAction> {
+  const inner = stdChannel<UnknownAction>();
   let open = false;
-  const held: AnyAction[] = [];
+  const held: UnknownAction[] = [];
   return {
     ...inner,
     take: inner.take,
     close: inner.close,
-    put(action: AnyAction) {
+    put(action: UnknownAction) {
       if (open) {
         inner.put(action);
         return;
@@ -82,17 +84,13 @@ export function createRestorationGatedChannel(): MulticastChannel<AnyAction> {
   };
 }
 
-function toError(err: unknown): Error {
-  return err instanceof Error ? err : new Error(String(err));
-}
-
 /**
  * When the stored slices could not be read, persistence is paused before restoration ends, so
  * this run's state never replaces what the device holds; the next launch reads it again.
  */
 function createReadFailureGuard(report: (err: unknown) => void): Middleware {
   return (api) => (next) => (action) => {
-    const a = action as AnyAction;
+    const a = action as UnknownAction;
     if (isRootRehydrate(a) && a.err) {
       report(a.err);
       api.dispatch({ type: PAUSE, key: PERSIST_KEY });
@@ -102,7 +100,7 @@ function createReadFailureGuard(report: (err: unknown) => void): Middleware {
 }
 
 /** Builds the store from slice reducers: persistence, saga middleware with the platform in context, optional logger. */
-export function assembleStore<R extends Record<string, Reducer>>(
+export function assembleStore<R extends Record<string, SliceReducer>>(
   platform: Platform,
   parts: StoreParts<R>,
   options: StoreOptions = {},
@@ -149,7 +147,7 @@ export function assembleStore<R extends Record<string, Reducer>>(
   middlewares.push(...(options.middlewares ?? []), sagaMiddleware);
 
   const store = legacy_createStore(
-    rootReducer as unknown as Reducer<State & { _persist: unknown }, AnyAction>,
+    rootReducer as unknown as Reducer<State & { _persist: unknown }, UnknownAction>,
     options.preloadedState as (State & { _persist: unknown }) | undefined,
     applyMiddleware(...middlewares),
   );

@@ -1,6 +1,6 @@
 import type { Platform } from '@/core/platform/types';
 
-import type { CourseRecord, Identifier } from '@/course/state/records';
+import type { CourseRecord, Identifier } from '@/core/service/records';
 
 /** Receives each progress report of a resumed download: -1 and no job id when it failed. */
 export type DownloadProgressListener = (

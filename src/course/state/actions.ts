@@ -1,4 +1,4 @@
-import type { Identifier, OfflineProgressionEntry } from './records';
+import type { Identifier, OfflineProgressionEntry } from '@/core/service/records';
 
 export const SYNC_PROGRESSION_REQUESTED = 'SYNC_PROGRESSION_REQUESTED' as const;
 export const UPDATE_DOWNLOAD_PERCENTAGE = 'UPDATE_DOWNLOAD_PERCENTAGE' as const;

@@ -1,6 +1,13 @@
-import type { AnyAction } from '@/core/store/actionTypes';
+import type { Reducer } from 'redux';
 
-import type { CourseRecord, CourseSummary, ItemsList, PagedReply, VideoRecord } from './records';
+import type {
+  CourseRecord,
+  CourseSummary,
+  ItemsList,
+  PagedReply,
+  VideoRecord,
+} from '@/core/service/records';
+import type { CourseAction } from './actions';
 
 export interface CourseState {
   Course: CourseRecord;
@@ -51,12 +58,6 @@ export const courseInitialState: CourseState = {
   showVideosDownloadedOnly: false,
 };
 
-export function courseReducer(
-  state: CourseState = courseInitialState,
-  action: AnyAction,
-): CourseState {
-  switch (action.type) {
-    default:
-      return state;
-  }
-}
+// No action changes the slice yet: its cases come with its workers.
+export const courseReducer: Reducer<CourseState, CourseAction> = (state = courseInitialState) =>
+  state;

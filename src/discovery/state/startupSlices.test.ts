@@ -1,5 +1,6 @@
-import { combineReducers, legacy_createStore as createStore } from 'redux';
+import { combineReducers, legacy_createStore as createStore, type Reducer } from 'redux';
 
+import { atStoreEdge } from '@/core/store/storeCore';
 import {
   courseInitialState,
   courseReducer,
@@ -22,16 +23,18 @@ import { quizzInitialState, quizzReducer } from '@/quiz/state';
 import { reviewInitialState, reviewReducer } from '@/review/state';
 
 type AnyReducer = (state: never, action: { type: string }) => unknown;
+// The store hands every action to every slice; the table calls the reducers the same way.
+const anyReducer = <S>(reducer: Reducer<S, never>) => atStoreEdge(reducer) as AnyReducer;
 
 const slices: [string, AnyReducer, unknown][] = [
-  ['course', courseReducer as AnyReducer, courseInitialState],
-  ['search', searchReducer as AnyReducer, searchInitialState],
-  ['dashboard', dashboardReducer as AnyReducer, dashboardInitialState],
-  ['learning', learningReducer as AnyReducer, learningInitialState],
-  ['catalog', catalogReducer as AnyReducer, catalogInitialState],
-  ['review', reviewReducer as AnyReducer, reviewInitialState],
-  ['quizz', quizzReducer as AnyReducer, quizzInitialState],
-  ['learningPath', learningPathReducer as AnyReducer, learningPathInitialState],
+  ['course', anyReducer(courseReducer), courseInitialState],
+  ['search', anyReducer(searchReducer), searchInitialState],
+  ['dashboard', anyReducer(dashboardReducer), dashboardInitialState],
+  ['learning', anyReducer(learningReducer), learningInitialState],
+  ['catalog', anyReducer(catalogReducer), catalogInitialState],
+  ['review', anyReducer(reviewReducer), reviewInitialState],
+  ['quizz', anyReducer(quizzReducer), quizzInitialState],
+  ['learningPath', anyReducer(learningPathReducer), learningPathInitialState],
 ];
 
 // Start-up actions owned by other slices must not disturb a slice, no more than an unknown type.
@@ -76,7 +79,11 @@ describe('SET_SEARCH_TERM', () => {
 
   test('the empty term sent at start-up leaves the other slices untouched', () => {
     const store = createStore(
-      combineReducers({ search: searchReducer, catalog: catalogReducer, course: courseReducer }),
+      combineReducers({
+        search: atStoreEdge(searchReducer),
+        catalog: atStoreEdge(catalogReducer),
+        course: atStoreEdge(courseReducer),
+      }),
     );
     const { catalog, course } = store.getState();
     store.dispatch(setSearchTermAction('python'));

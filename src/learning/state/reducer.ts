@@ -1,5 +1,6 @@
-import type { CourseSummary, PagedReply } from '@/course/state/records';
-import type { AnyAction } from '@/core/store/actionTypes';
+import type { CourseSummary, PagedReply } from '@/core/service/records';
+import type { Reducer } from 'redux';
+import type { LearningAction } from './actions';
 
 /** The list kinds that the learning screens page through. */
 export const flatListCoursesTypes = {
@@ -44,12 +45,7 @@ export const learningInitialState: LearningState = {
   counts: { courses: 0, favorites: 0, history: 0, certificats: 0 },
 };
 
-export function learningReducer(
-  state: LearningState = learningInitialState,
-  action: AnyAction,
-): LearningState {
-  switch (action.type) {
-    default:
-      return state;
-  }
-}
+// No action changes the slice yet: its cases come with its workers.
+export const learningReducer: Reducer<LearningState, LearningAction> = (
+  state = learningInitialState,
+) => state;

@@ -1,4 +1,5 @@
-import type { AnyAction } from '@/core/store/actionTypes';
+import type { Reducer } from 'redux';
+import type { QuizzAction } from './actions';
 
 export type QuizView = 'question' | 'answer' | 'result';
 
@@ -89,9 +90,5 @@ export const quizzInitialState: QuizzState = {
   Questions: [placeholderQuestion],
 };
 
-export function quizzReducer(state: QuizzState = quizzInitialState, action: AnyAction): QuizzState {
-  switch (action.type) {
-    default:
-      return state;
-  }
-}
+// No action changes the slice yet: its cases come with its workers.
+export const quizzReducer: Reducer<QuizzState, QuizzAction> = (state = quizzInitialState) => state;

@@ -1,4 +1,5 @@
-import type { AnyAction } from '@/core/store/actionTypes';
+import type { Reducer } from 'redux';
+import type { ReviewAction } from './actions';
 
 /** Answers about the course; 0 (sad) also stands for a question skipped or never shown. */
 export interface CourseSurvey {
@@ -39,12 +40,6 @@ export const reviewInitialState: ReviewState = {
   isLoadingPublishReview: false,
 };
 
-export function reviewReducer(
-  state: ReviewState = reviewInitialState,
-  action: AnyAction,
-): ReviewState {
-  switch (action.type) {
-    default:
-      return state;
-  }
-}
+// No action changes the slice yet: its cases come with its workers.
+export const reviewReducer: Reducer<ReviewState, ReviewAction> = (state = reviewInitialState) =>
+  state;

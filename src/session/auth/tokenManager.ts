@@ -1,3 +1,4 @@
+import { toError } from '@/core/errors/toError';
 import type { RevocationReply } from '@/core/platform/auth/types';
 import type { SecureEntry } from '@/core/platform/secureStore/types';
 import type { Platform } from '@/core/platform/types';
@@ -22,8 +23,6 @@ export interface TokenManager {
   clearCredentials(): Promise<true | Error>;
   revokeToken(): Promise<RevocationReply>;
 }
-
-const toError = (err: unknown) => (err instanceof Error ? err : new Error(String(err)));
 
 /** The session in the secure store: one entry, user name = e-mail, password = access token. */
 export function createTokenManager(

@@ -1,3 +1,4 @@
+import { toError } from '@/core/errors/toError';
 import type { Messaging, PushMessage } from '@/core/platform/messaging/types';
 import type { Platform } from '@/core/platform/types';
 
@@ -5,8 +6,6 @@ import type { Platform } from '@/core/platform/types';
 export const FCM_TOKEN_KEY = 'fcmtoken';
 
 type PushPlatform = Pick<Platform, 'messaging' | 'keyValue' | 'crashReporting' | 'debugLog'>;
-
-const toError = (err: unknown) => (err instanceof Error ? err : new Error(String(err)));
 
 /** Messages that arrive while the app is in the background are shown by the phone; we only log them. */
 export function installBackgroundHandler(

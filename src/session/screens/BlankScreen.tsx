@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { navigationRef, resetNavigation } from '@/core/navigation/navigationRef';
 import { usePlatform } from '@/core/platform/PlatformContext';
 import { StartupLoader } from '@/core/startup/StartupLoader';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { signOut } from '@/session/auth/signOut';
-import { selectIsLoggedIn, type SessionRootState } from '@/session/state';
+import { selectIsLoggedIn } from '@/session/state';
 
 export const LANDING_ROUTE = 'landingMain';
 
@@ -16,10 +16,8 @@ const isLandingMounted = () =>
 /** The sign-out route: shows the loader while the session ends, then only the landing screen remains. */
 export function BlankScreen() {
   const platform = usePlatform();
-  const dispatch = useDispatch();
-  const isLoggedIn = useSelector(
-    (state: Pick<SessionRootState, 'configuration'>) => selectIsLoggedIn(state) === true,
-  );
+  const dispatch = useAppDispatch();
+  const isLoggedIn = useAppSelector((state) => selectIsLoggedIn(state) === true);
   const [signedOut, setSignedOut] = useState(false);
   // Once per visit, even if the screen renders again while the revocation is pending.
   const done = useRef(false);

@@ -1,6 +1,6 @@
 import { Platform as ReactNativePlatform } from 'react-native';
 
-import type { AnyAction } from '@/core/store/actionTypes';
+import type { Reducer } from 'redux';
 
 import {
   CLEAR_USER_INITIAL_INFOS,
@@ -64,23 +64,22 @@ export const configurationInitialState: ConfigurationState = {
   AmazonBucket: { UploadPhoto: '' },
 };
 
-export function configurationReducer(
-  state: ConfigurationState = configurationInitialState,
-  action: AnyAction,
-): ConfigurationState {
-  const a = action as ConfigurationAction;
-  switch (a.type) {
+export const configurationReducer: Reducer<ConfigurationState, ConfigurationAction> = (
+  state = configurationInitialState,
+  action,
+) => {
+  switch (action.type) {
     case SET_DOWNLOAD_TYPE_SUCCESS:
       return { ...state, allowDownloadOnlyOnWifi: !state.allowDownloadOnlyOnWifi };
     case SET_CONFIG_INFO_SUCCESS:
-      return { ...state, ...asRecord(a.data) };
+      return { ...state, ...asRecord(action.data) };
     case UPDATE_LOGIN_STATE:
     case SET_LOGGED_IN_SUCCESS:
-      return { ...state, isLoggedIn: a.data };
+      return { ...state, isLoggedIn: action.data };
     default:
       return state;
   }
-}
+};
 
 // ---------------------------------------------------------------- userInitialInfos
 
@@ -96,20 +95,19 @@ export const userInitialInfosInitialState: UserInitialInfosState = {
   lastName: '',
 };
 
-export function userInitialInfosReducer(
-  state: UserInitialInfosState = userInitialInfosInitialState,
-  action: AnyAction,
-): UserInitialInfosState {
-  const a = action as UserInitialInfosAction;
-  switch (a.type) {
+export const userInitialInfosReducer: Reducer<UserInitialInfosState, UserInitialInfosAction> = (
+  state = userInitialInfosInitialState,
+  action,
+) => {
+  switch (action.type) {
     case SET_USER_INITIAL_INFOS_SUCCESS:
-      return { ...state, ...a.data };
+      return { ...state, ...action.data };
     case CLEAR_USER_INITIAL_INFOS:
       return userInitialInfosInitialState;
     default:
       return state;
   }
-}
+};
 
 // ---------------------------------------------------------------- profile
 
@@ -134,17 +132,16 @@ export interface ProfileState {
 
 export const profileInitialState: ProfileState = { subscription: {} };
 
-export function profileReducer(
-  state: ProfileState = profileInitialState,
-  action: AnyAction,
-): ProfileState {
-  const a = action as ProfileAction;
-  switch (a.type) {
+export const profileReducer: Reducer<ProfileState, ProfileAction> = (
+  state = profileInitialState,
+  action,
+) => {
+  switch (action.type) {
     case SET_USER_PROFILE_SUCCESS:
       // Merge: fields an earlier reply had and this one lacks stay.
-      return { ...state, ...asRecord(a.data) };
+      return { ...state, ...asRecord(action.data) };
     case GET_USER_SUBSCRIPTION_SUCCESS:
-      return { ...state, subscription: asRecord(a.data) };
+      return { ...state, subscription: asRecord(action.data) };
     case GET_USER_SUBSCRIPTION_FAIL:
       return { ...state, subscription: {} };
     case CLEAR_USER_PROFILE:
@@ -152,7 +149,7 @@ export function profileReducer(
     default:
       return state;
   }
-}
+};
 
 // ---------------------------------------------------------------- permissions
 
@@ -165,18 +162,17 @@ export const permissionsInitialState: PermissionsState = {
   trackingPermissionStatus: ReactNativePlatform.OS === 'ios' ? '' : 'authorized',
 };
 
-export function permissionsReducer(
-  state: PermissionsState = permissionsInitialState,
-  action: AnyAction,
-): PermissionsState {
-  const a = action as PermissionsAction;
-  switch (a.type) {
+export const permissionsReducer: Reducer<PermissionsState, PermissionsAction> = (
+  state = permissionsInitialState,
+  action,
+) => {
+  switch (action.type) {
     case SET_TRACKING_PERMISSION_REQUESTED:
-      return { ...state, trackingPermissionStatus: a.data };
+      return { ...state, trackingPermissionStatus: action.data };
     default:
       return state;
   }
-}
+};
 
 // ---------------------------------------------------------------- referential
 
@@ -186,18 +182,17 @@ export interface ReferentialState {
 
 export const referentialInitialState: ReferentialState = { profileTypes: {} };
 
-export function referentialReducer(
-  state: ReferentialState = referentialInitialState,
-  action: AnyAction,
-): ReferentialState {
-  const a = action as ReferentialAction;
-  switch (a.type) {
+export const referentialReducer: Reducer<ReferentialState, ReferentialAction> = (
+  state = referentialInitialState,
+  action,
+) => {
+  switch (action.type) {
     case FETCH_PROFILE_TYPES_SUCCESS:
-      return { ...state, profileTypes: a.data };
+      return { ...state, profileTypes: action.data };
     default:
       return state;
   }
-}
+};
 
 // ---------------------------------------------------------------- detectedShop
 
@@ -205,18 +200,17 @@ export type DetectedShopState = ShopRecord;
 
 export const detectedShopInitialState: DetectedShopState = DEFAULT_SHOP;
 
-export function detectedShopReducer(
-  state: DetectedShopState = detectedShopInitialState,
-  action: AnyAction,
-): DetectedShopState {
-  const a = action as DetectedShopAction;
-  switch (a.type) {
+export const detectedShopReducer: Reducer<DetectedShopState, DetectedShopAction> = (
+  state = detectedShopInitialState,
+  action,
+) => {
+  switch (action.type) {
     case GET_CURRENT_SHOP_SUCCESS:
-      return { ...state, ...asRecord(a.data) };
+      return { ...state, ...asRecord(action.data) };
     default:
       return state;
   }
-}
+};
 
 // ---------------------------------------------------------------- network
 
@@ -232,15 +226,14 @@ export const networkInitialState: NetworkState = {
   type: '',
 };
 
-export function networkReducer(
-  state: NetworkState = networkInitialState,
-  action: AnyAction,
-): NetworkState {
-  const a = action as NetworkAction;
-  switch (a.type) {
+export const networkReducer: Reducer<NetworkState, NetworkAction> = (
+  state = networkInitialState,
+  action,
+) => {
+  switch (action.type) {
     case SET_NETWORK_STATUS_SUCCESS:
-      return { ...state, ...asRecord(a.data) };
+      return { ...state, ...asRecord(action.data) };
     default:
       return state;
   }
-}
+};

@@ -2,12 +2,12 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { memo, useCallback, useMemo, useState, type ComponentType } from 'react';
 import { Platform as DevicePlatform } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { navigationRef } from '@/core/navigation/navigationRef';
 import { useHasFirstReading } from '@/core/platform/connectivity/useConnectivity';
 import { StartupLoader } from '@/core/startup/StartupLoader';
-import { selectIsLoggedIn, type SessionRootState } from '@/session/state';
+import { useAppSelector } from '@/core/store/hooks';
+import { selectIsLoggedIn } from '@/session/state';
 
 import { isKitGalleryEnabled } from './devRoutes';
 import { buildLinking } from './linking';
@@ -33,9 +33,7 @@ export interface AppNavigatorProps {
  * connectivity monitor has answered once.
  */
 export const AppNavigator = memo(function AppNavigator({ kitGallery }: AppNavigatorProps) {
-  const isLoggedIn =
-    useSelector((state: Pick<SessionRootState, 'configuration'>) => selectIsLoggedIn(state)) ===
-    true;
+  const isLoggedIn = useAppSelector(selectIsLoggedIn) === true;
   const hasFirstReading = useHasFirstReading();
   const galleryScreen = kitGallery && isKitGalleryEnabled() ? kitGallery : undefined;
 

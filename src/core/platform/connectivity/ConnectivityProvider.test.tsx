@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { reportNetworkReadings } from '@/core/startup/networkReadings';
 import { createFakePlatform } from '@/test/fakePlatform';
 import { flushTestApps, startTestApp } from '@/ui/navigation/testUtils';
 
@@ -17,13 +18,16 @@ function Reading() {
 
 afterEach(flushTestApps);
 
-test('applies the probe settings, copies every reading to the store and latches the first reading', async () => {
+test('applies the probe settings, hands every reading to the store and latches the first reading', async () => {
   const connectivity = createFakeConnectivity(null);
   const { store } = await startTestApp(createFakePlatform({ connectivity }));
 
   await render(
     <Provider store={store}>
-      <ConnectivityProvider connectivity={connectivity}>
+      <ConnectivityProvider
+        connectivity={connectivity}
+        onReading={reportNetworkReadings(store.dispatch)}
+      >
         <Reading />
       </ConnectivityProvider>
     </Provider>,

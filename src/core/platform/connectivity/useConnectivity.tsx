@@ -2,13 +2,11 @@ import {
   createContext,
   useContext,
   useEffect,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { ReactReduxContext } from 'react-redux';
-
-import { requestNetworkInfo } from '@/session/state';
 
 import { CONNECTIVITY_PROBE_SETTINGS } from './probe';
 import type { Connectivity, ConnectivityReading, ProbeSettings } from './types';
@@ -22,9 +20,9 @@ interface ConnectivityValue {
 const ConnectivityContext = createContext<ConnectivityValue | null>(null);
 
 /**
- * Makes the monitor's reading available to every screen and copies each change into the store's
- * `network` slice when a store is above. The probe settings are applied during the provider's
- * first render, so before any screen is built (the adapter applies them once).
+ * Makes the monitor's reading available to every screen and hands each change to `onReading`
+ * (the application copies it into the store's `network` slice). The probe settings are applied
+ * during the provider's first render, so before any screen is built (the adapter applies them once).
  */
 export function ConnectivityProvider({
   connectivity,
@@ -34,7 +32,7 @@ export function ConnectivityProvider({
 }: {
   connectivity: Connectivity;
   settings?: ProbeSettings;
-  /** Called with the current reading and with every change; defaults to dispatching it to the store. */
+  /** Called with the current reading and with every change. */
   onReading?: (reading: ConnectivityReading) => void;
   children: ReactNode;
 }) {
@@ -42,8 +40,11 @@ export function ConnectivityProvider({
     connectivity.configure(settings);
     return true;
   });
-  const redux = useContext(ReactReduxContext);
-  const dispatch = redux?.store.dispatch;
+  // The latest callback, so a new function from the parent does not resubscribe the monitor.
+  const onReadingRef = useRef(onReading);
+  useEffect(() => {
+    onReadingRef.current = onReading;
+  }, [onReading]);
   const [hasFirstReading, setHasFirstReading] = useState(
     () => connectivity.current().isInternetReachable !== null,
   );
@@ -51,12 +52,11 @@ export function ConnectivityProvider({
   useEffect(() => {
     const report = (reading: ConnectivityReading) => {
       if (reading.isInternetReachable !== null) setHasFirstReading(true);
-      if (onReading) onReading(reading);
-      else dispatch?.(requestNetworkInfo({ ...reading }));
+      onReadingRef.current?.(reading);
     };
     report(connectivity.current());
     return connectivity.subscribe(report);
-  }, [connectivity, dispatch, onReading]);
+  }, [connectivity]);
 
   return (
     <ConnectivityContext.Provider value={{ connectivity, hasFirstReading }}>

@@ -1,3 +1,5 @@
+import { FREE_COURSES_CATEGORY_ID, LEARNING_PATHS_CATEGORY_ID } from '../../helpers/categories';
+
 import type { CategoryRecord, TagRecord } from './records';
 
 /** The whole catalogue: its empty `Id` is what makes a request carry no category filter. */
@@ -9,14 +11,14 @@ export const defaultCategory: CategoryRecord = {
 };
 
 export const freeCoursesCategory: CategoryRecord = {
-  Id: 'free-courses-category',
+  Id: FREE_COURSES_CATEGORY_ID,
   Name: 'FORMATIONS GRATUITES',
   NumberOfCourses: 0,
   Slug: 'gratuites',
 };
 
 export const learningPathsCategory: CategoryRecord = {
-  Id: 'learning-paths-category',
+  Id: LEARNING_PATHS_CATEGORY_ID,
   Name: 'Parcours d’apprentissage',
   NumberOfCourses: 0,
   Slug: 'learning-paths',

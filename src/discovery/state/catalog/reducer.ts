@@ -1,8 +1,9 @@
-import type { CourseSummary, ItemsList, PagedReply } from '@/course/state/records';
-import type { AnyAction } from '@/core/store/actionTypes';
+import type { CourseSummary, ItemsList, PagedReply } from '@/core/service/records';
+import type { Reducer } from 'redux';
 
 import { defaultCategory } from './constants';
 import type { CategoryRecord, LearningPathSummary, TagRecord } from './records';
+import type { CatalogAction } from './actions';
 
 export interface CatalogState {
   selectedCategory: CategoryRecord;
@@ -26,12 +27,6 @@ export const catalogInitialState: CatalogState = {
   isCatalogLearningPathsLoading: false,
 };
 
-export function catalogReducer(
-  state: CatalogState = catalogInitialState,
-  action: AnyAction,
-): CatalogState {
-  switch (action.type) {
-    default:
-      return state;
-  }
-}
+// No action changes the slice yet: its cases come with its workers.
+export const catalogReducer: Reducer<CatalogState, CatalogAction> = (state = catalogInitialState) =>
+  state;

@@ -1,7 +1,8 @@
-import type { CourseSummary, ItemsList, PagedReply } from '@/course/state/records';
-import type { AnyAction } from '@/core/store/actionTypes';
+import type { CourseSummary, ItemsList, PagedReply } from '@/core/service/records';
+import type { Reducer } from 'redux';
 
 import type { CategoryRecord } from '../catalog/records';
+import type { DashboardAction } from './actions';
 
 /**
  * A list whose request failed becomes absent; readers take an absent list as empty and an absent
@@ -47,12 +48,7 @@ export const dashboardInitialState: DashboardState = {
   isFreeCoursesLoading: false,
 };
 
-export function dashboardReducer(
-  state: DashboardState = dashboardInitialState,
-  action: AnyAction,
-): DashboardState {
-  switch (action.type) {
-    default:
-      return state;
-  }
-}
+// No action changes the slice yet: its cases come with its workers.
+export const dashboardReducer: Reducer<DashboardState, DashboardAction> = (
+  state = dashboardInitialState,
+) => state;

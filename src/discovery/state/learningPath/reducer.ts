@@ -1,5 +1,6 @@
-import type { CourseSummary, PagedReply } from '@/course/state/records';
-import type { AnyAction } from '@/core/store/actionTypes';
+import type { CourseSummary, PagedReply } from '@/core/service/records';
+import type { Reducer } from 'redux';
+import type { LearningPathAction } from './actions';
 
 export interface ProjectImage {
   ImageId: string | number;
@@ -62,12 +63,7 @@ export const learningPathInitialState: LearningPathState = {
   isLearningPathCoursesLoading: false,
 };
 
-export function learningPathReducer(
-  state: LearningPathState = learningPathInitialState,
-  action: AnyAction,
-): LearningPathState {
-  switch (action.type) {
-    default:
-      return state;
-  }
-}
+// No action changes the slice yet: its cases come with its workers.
+export const learningPathReducer: Reducer<LearningPathState, LearningPathAction> = (
+  state = learningPathInitialState,
+) => state;

@@ -1,5 +1,5 @@
-import type { CourseSummary } from '@/course/state/records';
-import type { AnyAction } from '@/core/store/actionTypes';
+import type { CourseSummary } from '@/core/service/records';
+import type { Reducer } from 'redux';
 
 import type { LearningPathSummary } from '../catalog/records';
 import { SET_SEARCH_TERM, type SearchAction } from './actions';
@@ -28,15 +28,14 @@ export const searchInitialState: SearchState = {
   isLoading: false,
 };
 
-export function searchReducer(
-  state: SearchState = searchInitialState,
-  action: AnyAction,
-): SearchState {
-  const known = action as SearchAction;
-  switch (known.type) {
+export const searchReducer: Reducer<SearchState, SearchAction> = (
+  state = searchInitialState,
+  action,
+) => {
+  switch (action.type) {
     case SET_SEARCH_TERM:
-      return { ...state, searchTerm: known.data };
+      return { ...state, searchTerm: action.data };
     default:
       return state;
   }
-}
+};

@@ -11,12 +11,12 @@ import {
 } from 'react-native';
 import { useToast } from 'react-native-toast-notifications';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useDispatch } from 'react-redux';
 
 import { analyticsEvents } from '@/core/analytics';
 import { showNotice } from '@/core/helpers';
 import { useInternetReachable } from '@/core/platform/connectivity/useConnectivity';
 import { usePlatform } from '@/core/platform/PlatformContext';
+import { useAppDispatch } from '@/core/store/hooks';
 import { setTrackingPermission } from '@/session/state';
 import { CustomButton, Typography, blue, neutral } from '@/ui/kit';
 import { Illustration } from '@/ui/kit/illustrations';
@@ -44,7 +44,7 @@ function errorText(error: unknown): string {
 /** Reads the tracking authorisation when shown; on iOS also asks for it and reports it to the store. */
 function useTrackingStatus(): string {
   const platform = usePlatform();
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const [status, setStatus] = useState<string>('loading');
 
   useEffect(() => {

@@ -7,7 +7,7 @@ import { createFakeConnectivity } from '@/core/platform/connectivity/fake';
 import { createFakePlatform } from '@/test/fakePlatform';
 import { flushTestApps, startTestApp, TestProviders } from '@/ui/navigation/testUtils';
 
-import { EmptyState, type EmptyStateProps } from './EmptyState';
+import { EmptyState, type EmptyStateProps, type LoginPromptGate } from './EmptyState';
 
 const Stack = createNativeStackNavigator();
 
@@ -59,8 +59,20 @@ test('noTitle hides the title; a given button text replaces the default', async 
   expect(screen.queryByText('Découvrir le catalogue')).toBeNull();
 });
 
-test('a visitor sees the anonymous picture and the login prompt, no subtitle and no catalogue button', async () => {
-  await renderPanel({ title: 'Mes formations', subtitle: 'Aucune formation', isLoggedIn: false });
+/** Stands in for the session's login prompt: shows the gate the panel hands it. */
+function GateProbe({ isInternetReachable, handleNoInternetToast }: LoginPromptGate) {
+  return (
+    <Text onPress={handleNoInternetToast}>{`prompt, internet ${String(isInternetReachable)}`}</Text>
+  );
+}
+
+test('a visitor sees the anonymous picture and the given login prompt, no subtitle and no catalogue button', async () => {
+  await renderPanel({
+    title: 'Mes formations',
+    subtitle: 'Aucune formation',
+    isLoggedIn: false,
+    loginPrompt: (gate) => <GateProbe {...gate} />,
+  });
   expect(screen.getByText('Mes formations')).toBeTruthy();
   expect(screen.queryByText('Aucune formation')).toBeNull();
   expect(screen.queryByText('Découvrir le catalogue')).toBeNull();
@@ -69,17 +81,19 @@ test('a visitor sees the anonymous picture and the login prompt, no subtitle and
     height: 162,
   });
   expect(screen.getByText('Vos formations seront affichées ici')).toBeTruthy();
-  expect(screen.getByText("S'inscrire")).toBeTruthy();
+  expect(screen.getByText('prompt, internet true')).toBeTruthy();
 });
 
 test.each([false, null])(
-  'a visitor signing in with internet %s gets the internet toast and no browser',
+  'the login prompt is given the reading %s and a handler that shows the internet toast',
   async (reachable) => {
-    const platform = await renderPanel({ isLoggedIn: false }, reachable);
-    await fireEvent.press(screen.getByText('Se connecter'));
+    await renderPanel(
+      { isLoggedIn: false, loginPrompt: (gate) => <GateProbe {...gate} /> },
+      reachable,
+    );
+    await fireEvent.press(screen.getByText(`prompt, internet ${String(reachable)}`));
     expect(
       await screen.findByText('Un accès à internet est nécessaire pour effectuer cette action'),
     ).toBeTruthy();
-    expect(platform.auth.authorizeCalls).toEqual([]);
   },
 );

@@ -1,16 +1,24 @@
 import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useToast } from 'react-native-toast-notifications';
 
 import { showNotice } from '@/core/helpers/toast';
 import { useInternetReachable } from '@/core/platform/connectivity/useConnectivity';
-import { LoginPrompt } from '@/session/screens/landing/LoginPrompt';
 
 import { Typography } from '../controls/Typography';
 import { Picture } from '../illustrations/Picture';
 import { illustrations, type PictureFile } from '../illustrations/illustrations';
 import { blue, neutral } from '../theme/colors';
 import { emptyStateTexts } from './texts';
+
+/** What the panel gives the login prompt it shows to a visitor. */
+export interface LoginPromptGate {
+  /** The connectivity monitor's reading; only `true` lets a sign-in start. */
+  isInternetReachable: boolean | null;
+  /** Shows the internet-required notice; for a sign-in attempted without internet. */
+  handleNoInternetToast: () => void;
+}
 
 export interface EmptyStateProps {
   title?: string;
@@ -21,6 +29,8 @@ export interface EmptyStateProps {
   buttonText?: string;
   noTitle?: boolean;
   isLoggedIn?: boolean;
+  /** The login prompt shown to a visitor, drawn by the screen: `(gate) => <LoginPrompt {...gate} />`. */
+  loginPrompt?: (gate: LoginPromptGate) => ReactNode;
   testID?: string;
 }
 
@@ -32,6 +42,7 @@ export function EmptyState({
   buttonText,
   noTitle = false,
   isLoggedIn = true,
+  loginPrompt,
   testID = 'empty-state',
 }: EmptyStateProps) {
   const navigation = useNavigation<{ navigate(name: 'catalogMain'): void }>();
@@ -73,10 +84,10 @@ export function EmptyState({
         </Pressable>
       ) : (
         <View style={styles.prompt}>
-          <LoginPrompt
-            isInternetReachable={isInternetReachable}
-            handleNoInternetToast={() => showNotice(toast, emptyStateTexts.requireInternet)}
-          />
+          {loginPrompt?.({
+            isInternetReachable,
+            handleNoInternetToast: () => showNotice(toast, emptyStateTexts.requireInternet),
+          })}
         </View>
       )}
     </View>

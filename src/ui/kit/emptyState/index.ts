@@ -1,2 +1,2 @@
-export { EmptyState, type EmptyStateProps } from './EmptyState';
+export { EmptyState, type EmptyStateProps, type LoginPromptGate } from './EmptyState';
 export { emptyStateTexts } from './texts';

@@ -23,7 +23,7 @@ import {
   notifVariantsMap,
   type AvatarVariant,
 } from '../controls/variants';
-import { EmptyState } from '../emptyState/EmptyState';
+import { EmptyState, type LoginPromptGate } from '../emptyState/EmptyState';
 import { Icon } from '../icon/Icon';
 import { Picture } from '../illustrations/Picture';
 import { illustrations, type IllustrationName } from '../illustrations/illustrations';
@@ -78,6 +78,19 @@ const sampleCourses = [
   'Kubernetes en production',
   'Tests automatisés',
 ].map((title, index) => ({ id: `course-${index}`, title }));
+
+/** The kit cannot sign in: the gallery's prompt only shows how the panel's slot is given its gate. */
+function SampleLoginPrompt({ isInternetReachable, handleNoInternetToast }: LoginPromptGate) {
+  return (
+    <CustomButton
+      label="Se connecter"
+      variant="primary"
+      handlePress={() => {
+        if (isInternetReachable !== true) handleNoInternetToast();
+      }}
+    />
+  );
+}
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -451,7 +464,12 @@ export function KitGallery() {
       <Section title="État vide">
         <EmptyState title="Mes formations" subtitle="Aucune formation suivie" />
         <View style={styles.spaced}>
-          <EmptyState title="Mes formations" isLoggedIn={false} testID="empty-state-visitor" />
+          <EmptyState
+            title="Mes formations"
+            isLoggedIn={false}
+            testID="empty-state-visitor"
+            loginPrompt={(gate) => <SampleLoginPrompt {...gate} />}
+          />
         </View>
       </Section>
 

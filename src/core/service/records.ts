@@ -1,4 +1,4 @@
-/** Records of the service as the course slice and the course lists hold them. */
+/** Records of the mobile service, as the slices and the device lists hold them. */
 
 /** Service identifiers are only compared and written into paths, so either form is kept as sent. */
 export type Identifier = string | number;
