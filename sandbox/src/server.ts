@@ -23,6 +23,7 @@ import {
 import { serveFront } from './front.js';
 import { serveMedia } from './media.js';
 import { createAuthServer, type AuthServer } from './oidc/index.js';
+import type { SignInThrottleSettings } from './oidc/throttle.js';
 import { Collector, isAnalyticsRecord, isCrashRecord } from './testing/collectors.js';
 import { FaultTable, parseFault, type Fault } from './testing/faults.js';
 import {
@@ -44,6 +45,8 @@ export interface SandboxOptions {
   dbFile?: string;
   /** Interface to listen on; loopback by default. */
   listenHost?: string;
+  /** Limits on wrong passwords at sign-in; tests shorten the lock. */
+  signInThrottle?: Partial<SignInThrottleSettings>;
 }
 
 export interface Sandbox {
@@ -206,6 +209,7 @@ export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
         faults.clear();
         analytics.clear();
         crashes.clear();
+        (await authPromise).resetSignInThrottle();
         return sendEmpty(res, 204);
       case 'GET /__test/requests':
         return sendJson(res, 200, log.list());
@@ -369,6 +373,7 @@ export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
         apiResource: `http://api.localhost:${port}`,
         webOrigin,
         getDb: () => db,
+        signInThrottle: opts.signInThrottle,
       }),
     );
   } catch (err) {
