@@ -9,6 +9,7 @@ import {
   API_BODY_LIMIT,
   applyCors,
   BodyTooLarge,
+  crossSiteRefusal,
   isPreflight,
   MalformedJson,
   normaliseOrigin,
@@ -185,6 +186,8 @@ export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
     accepts: (b: unknown) => boolean,
   ) {
     if (req.method !== 'POST') return sendError(res, 405, 'Method not allowed');
+    const refusal = crossSiteRefusal(req, webOrigin);
+    if (refusal) return sendError(res, refusal.status, refusal.message);
     let body: unknown;
     try {
       body = parseJsonBody(await readBody(req, SMALL_BODY_LIMIT));
@@ -201,6 +204,10 @@ export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
   }
 
   async function handleTestRoute(req: IncomingMessage, res: ServerResponse, pathname: string) {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      const refusal = crossSiteRefusal(req, webOrigin);
+      if (refusal) return sendError(res, refusal.status, refusal.message);
+    }
     const route = `${req.method} ${pathname}`;
     switch (route) {
       case 'POST /__test/reset':
