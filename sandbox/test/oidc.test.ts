@@ -85,6 +85,8 @@ describe('sign-in server', () => {
       await openForm(),
       await sb.send('auth', '/.well-known/openid-configuration'),
       await sb.send('auth', '/interaction/unknown'),
+      // An error page drawn by the library itself.
+      await sb.send('auth', authorizationPath({ redirect_uri: 'http://localhost:1/x' })),
     ];
     for (const reply of replies) {
       assert.equal(reply.headers['x-frame-options'], 'DENY');

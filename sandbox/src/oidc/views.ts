@@ -57,9 +57,9 @@ export function signInPage({ uid, email, error }: SignInView): string {
 ${errorBlock(error)}
 <form method="post" action="/interaction/${id}/login" autocomplete="on">
   <label for="email">E-mail</label>
-  <input id="email" name="email" type="email" required autofocus value="${escapeHtml(email)}">
+  <input id="email" name="email" type="email" required autofocus autocomplete="username" value="${escapeHtml(email)}">
   <label for="password">Mot de passe</label>
-  <input id="password" name="password" type="password" required>
+  <input id="password" name="password" type="password" required autocomplete="current-password">
   <button type="submit">Se connecter</button>
 </form>
 <p class="switch">Pas encore de compte ? <a href="/interaction/${id}?form=signup">Créer un compte</a></p>`,
