@@ -1,8 +1,11 @@
 // Serves the exported web build; unknown paths fall back to index.html so that deep links
-// and the sign-in redirect page (/authentication) load the application.
+// and the sign-in redirect page (/authentication) load the application. Every reply carries
+// the content security policy of scripts/webSecurity.mjs and refuses framing.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+
+import { securityHeaders } from './webSecurity.mjs';
 
 const root = resolve(process.env.WEB_DIST || 'dist/web');
 const port = Number(process.env.WEB_PORT || 8081);
@@ -25,7 +28,10 @@ if (!existsSync(join(root, 'index.html'))) {
   process.exit(1);
 }
 
-createServer((req, res) => {
+const headers = securityHeaders();
+
+const server = createServer((req, res) => {
+  for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
   let pathname;
   try {
     pathname = decodeURIComponent(new URL(req.url || '/', 'http://x').pathname);
@@ -41,4 +47,6 @@ createServer((req, res) => {
       : join(root, 'index.html');
   res.writeHead(200, { 'Content-Type': types[extname(file)] || 'application/octet-stream' });
   createReadStream(file).pipe(res);
-}).listen(port, () => console.log(`Web build on http://localhost:${port}`));
+});
+// Port 0 picks a free port; the line names the one chosen.
+server.listen(port, () => console.log(`Web build on http://localhost:${server.address().port}`));

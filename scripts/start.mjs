@@ -27,7 +27,12 @@ const children = [
     `http://localhost:${webPort}`,
     ...(reset ? ['--reset'] : []),
   ]),
-  start('node', ['scripts/serve-web.mjs'], { ...process.env, WEB_PORT: webPort }),
+  // The web server's content security policy names the sandbox's hosts, so it needs the port.
+  start('node', ['scripts/serve-web.mjs'], {
+    ...process.env,
+    WEB_PORT: webPort,
+    SANDBOX_PORT: sandboxPort,
+  }),
 ];
 console.log(
   `\nKestova: open http://localhost:${webPort} (service sandbox on http://localhost:${sandboxPort})\n`,

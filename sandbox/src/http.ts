@@ -134,3 +134,34 @@ export function applyCors(req: IncomingMessage, res: ServerResponse, webOrigin: 
 export function isPreflight(req: IncomingMessage): boolean {
   return req.method === 'OPTIONS' && req.headers['access-control-request-method'] !== undefined;
 }
+
+/**
+ * Why a request that changes the sandbox's test state or feeds a collector is refused, if it is.
+ * Such requests come from the tests (no Origin) or from the web build (its own origin, JSON). A
+ * page of another site can still send a "simple" POST without asking first (a form, a beacon,
+ * a text/plain fetch): it is refused by its Origin or Sec-Fetch-Site, and a body that is not
+ * JSON is refused too, so that a browser must ask first, which other origins are never allowed.
+ */
+export function crossSiteRefusal(
+  req: IncomingMessage,
+  webOrigin: string,
+): { status: number; message: string } | undefined {
+  const origin = req.headers.origin;
+  const fromWebBuild = origin !== undefined && normaliseOrigin(origin) === webOrigin;
+  if (origin !== undefined && !fromWebBuild)
+    return { status: 403, message: 'Cross-site request refused' };
+  const site = req.headers['sec-fetch-site'];
+  if (!fromWebBuild && site !== undefined && site !== 'same-origin' && site !== 'none')
+    return { status: 403, message: 'Cross-site request refused' };
+  const type = req.headers['content-type'];
+  const empty = req.headers['content-length'] === '0' || !hasDeclaredBody(req);
+  if (type === undefined ? !empty : !/^application\/json\s*(;|$)/i.test(type))
+    return { status: 415, message: 'The request body must be JSON' };
+  return undefined;
+}
+
+function hasDeclaredBody(req: IncomingMessage): boolean {
+  return (
+    req.headers['content-length'] !== undefined || req.headers['transfer-encoding'] !== undefined
+  );
+}

@@ -8,15 +8,15 @@ import { fileURLToPath } from 'node:url';
 /** The committed media bucket, `sandbox/media`. */
 export const MEDIA_ROOT = fileURLToPath(new URL('../media/', import.meta.url));
 
-const CONTENT_TYPES: Record<string, string> = {
-  '.mp4': 'video/mp4',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.pdf': 'application/pdf',
-  '.json': 'application/json; charset=utf-8',
-};
+const CONTENT_TYPES = new Map([
+  ['.mp4', 'video/mp4'],
+  ['.jpg', 'image/jpeg'],
+  ['.jpeg', 'image/jpeg'],
+  ['.png', 'image/png'],
+  ['.svg', 'image/svg+xml'],
+  ['.pdf', 'application/pdf'],
+  ['.json', 'application/json; charset=utf-8'],
+]);
 
 export type ByteRange = { start: number; end: number } | 'unsatisfiable' | null;
 
@@ -96,7 +96,8 @@ export async function serveMedia(
 
   const size = info.size;
   const headers: Record<string, string | number> = {
-    'Content-Type': CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'Content-Type':
+      CONTENT_TYPES.get(path.extname(file).toLowerCase()) ?? 'application/octet-stream',
     'Accept-Ranges': 'bytes',
     'Last-Modified': info.mtime.toUTCString(),
     'Cache-Control': 'public, max-age=3600',

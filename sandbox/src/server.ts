@@ -9,6 +9,7 @@ import {
   API_BODY_LIMIT,
   applyCors,
   BodyTooLarge,
+  crossSiteRefusal,
   isPreflight,
   MalformedJson,
   normaliseOrigin,
@@ -23,6 +24,7 @@ import {
 import { serveFront } from './front.js';
 import { serveMedia } from './media.js';
 import { createAuthServer, type AuthServer } from './oidc/index.js';
+import type { SignInThrottleSettings } from './oidc/throttle.js';
 import { Collector, isAnalyticsRecord, isCrashRecord } from './testing/collectors.js';
 import { FaultTable, parseFault, type Fault } from './testing/faults.js';
 import {
@@ -44,6 +46,8 @@ export interface SandboxOptions {
   dbFile?: string;
   /** Interface to listen on; loopback by default. */
   listenHost?: string;
+  /** Limits on wrong passwords at sign-in; tests shorten the lock. */
+  signInThrottle?: Partial<SignInThrottleSettings>;
 }
 
 export interface Sandbox {
@@ -182,6 +186,8 @@ export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
     accepts: (b: unknown) => boolean,
   ) {
     if (req.method !== 'POST') return sendError(res, 405, 'Method not allowed');
+    const refusal = crossSiteRefusal(req, webOrigin);
+    if (refusal) return sendError(res, refusal.status, refusal.message);
     let body: unknown;
     try {
       body = parseJsonBody(await readBody(req, SMALL_BODY_LIMIT));
@@ -198,6 +204,10 @@ export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
   }
 
   async function handleTestRoute(req: IncomingMessage, res: ServerResponse, pathname: string) {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      const refusal = crossSiteRefusal(req, webOrigin);
+      if (refusal) return sendError(res, refusal.status, refusal.message);
+    }
     const route = `${req.method} ${pathname}`;
     switch (route) {
       case 'POST /__test/reset':
@@ -206,6 +216,7 @@ export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
         faults.clear();
         analytics.clear();
         crashes.clear();
+        (await authPromise).resetSignInThrottle();
         return sendEmpty(res, 204);
       case 'GET /__test/requests':
         return sendJson(res, 200, log.list());
@@ -369,6 +380,7 @@ export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
         apiResource: `http://api.localhost:${port}`,
         webOrigin,
         getDb: () => db,
+        signInThrottle: opts.signInThrottle,
       }),
     );
   } catch (err) {

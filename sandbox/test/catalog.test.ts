@@ -519,13 +519,33 @@ describe('catalogue service', () => {
       ['IsFree=yes', 'all'],
       ['IsFree=', 'all'],
       ['Category=&TagId=', 'all'],
-      ['OrderBy=%27%3B%20DROP%20TABLE%20courses%3B--', 'all'],
+      ['OrderBy=', 'all'],
     ];
     for (const [query, outcome] of filters) {
       test(`a course list with "${query}" matches ${outcome === 'all' ? 'every course' : 'nothing'}`, async () => {
         const all = await allCourses();
         const got = await courses(`Take=100&Skip=0&Search=&${query}`);
         assert.equal(got.Count, outcome === 'all' ? all.Count : 0);
+      });
+    }
+
+    for (const list of [
+      '/Course',
+      '/CoursePath',
+      '/Course/subscribed',
+      '/Course/Favorite',
+      '/Course/history',
+      '/User/Certificates',
+    ]) {
+      test(`${list} refuses an order it does not know with 400, prototype keys included`, async () => {
+        for (const orderBy of ['__proto__', 'constructor', 'toString', 'popularité', "'; DROP--"]) {
+          const reply = await get(`${list}?Take=10&Skip=0&OrderBy=${encodeURIComponent(orderBy)}`);
+          assert.equal(reply.status, 400, `${orderBy}: ${reply.text}`);
+          assert.equal(typeof reply.json<{ Message: unknown }>().Message, 'string');
+        }
+        // The keys the app sends are known, whatever their case.
+        const known = list === '/User/Certificates' ? 'certificationdate' : 'publicationDate';
+        assert.equal((await get(`${list}?Take=10&Skip=0&OrderBy=${known}`)).status, 200);
       });
     }
 

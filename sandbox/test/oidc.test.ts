@@ -4,12 +4,18 @@ import { after, before, describe, test } from 'node:test';
 import {
   authorizationPath,
   claimsOf,
+  exchangeCode,
+  NATIVE_CLIENT,
   pkcePair,
   refresh,
   REDIRECT_URI,
   revoke,
   signIn,
+  signInForCode,
   startSandbox,
+  WEB_CLIENT,
+  WEB_ORIGIN,
+  type Client,
   type TestSandbox,
 } from './support.js';
 
@@ -44,11 +50,12 @@ describe('sign-in server', () => {
     assert.ok((doc.scopes_supported as string[]).includes('offline_access'));
   });
 
-  test('the sign-in page is French with the expected inputs and buttons', async () => {
+  /** Starts an authorisation and opens the page it leads to (sign-in, or sign-up when asked). */
+  const openForm = async (params: Record<string, string> = {}) => {
     const { challenge } = pkcePair();
     const start = await sb.send(
       'auth',
-      authorizationPath({ code_challenge: challenge, code_challenge_method: 'S256' }),
+      authorizationPath({ code_challenge: challenge, code_challenge_method: 'S256', ...params }),
     );
     assert.equal(start.status, 303);
     const cookie = (start.headers['set-cookie'] ?? []).map((c) => c.split(';')[0]).join('; ');
@@ -56,10 +63,35 @@ describe('sign-in server', () => {
       headers: { Cookie: cookie },
     });
     assert.equal(page.status, 200);
+    return page;
+  };
+
+  test('the sign-in page is French with the expected inputs and buttons', async () => {
+    const page = await openForm();
     assert.match(page.text, /<html lang="fr">/);
     assert.match(page.text, /name="email"/);
     assert.match(page.text, /name="password"/);
     assert.match(page.text, />Se connecter</);
+  });
+
+  test('the sign-up form states its password rule beside the field', async () => {
+    const page = await openForm({ signup: 'true' });
+    assert.match(page.text, /aria-describedby="password-rule"/);
+    assert.match(page.text, /id="password-rule">Au moins 8 caractères\.</);
+  });
+
+  test('no page of the sign-in server may be framed', async () => {
+    const replies = [
+      await openForm(),
+      await sb.send('auth', '/.well-known/openid-configuration'),
+      await sb.send('auth', '/interaction/unknown'),
+      // An error page drawn by the library itself.
+      await sb.send('auth', authorizationPath({ redirect_uri: 'http://localhost:1/x' })),
+    ];
+    for (const reply of replies) {
+      assert.equal(reply.headers['x-frame-options'], 'DENY');
+      assert.match(String(reply.headers['content-security-policy']), /frame-ancestors 'none'/);
+    }
   });
 
   test('a seeded learner signs in with PKCE and gets the claims the client reads', async () => {
@@ -92,14 +124,19 @@ describe('sign-in server', () => {
     assert.equal(claims.OnBoardingState, 'Start');
   });
 
-  test('a wrong password or a disabled account is refused on the page', async () => {
+  test('a wrong password and a disabled account are refused, each with its own message', async () => {
     await assert.rejects(
       signIn(sb, ONBOARDED, 'wrong-password'),
-      /E-mail ou mot de passe incorrect/,
+      /form refused: E-mail ou mot de passe incorrect/,
     );
     await assert.rejects(
       signIn(sb, 'desactive@kestova.test', PASSWORD),
-      /E-mail ou mot de passe incorrect/,
+      /form refused: Ce compte a été désactivé/,
+    );
+    // Only the right password learns that the account is disabled.
+    await assert.rejects(
+      signIn(sb, 'desactive@kestova.test', 'wrong-password'),
+      /form refused: E-mail ou mot de passe incorrect/,
     );
   });
 
@@ -167,12 +204,142 @@ describe('sign-in server', () => {
     assert.ok(refused.json<{ Message: string }>().Message);
   });
 
-  test('a revoked refresh token can no longer be used', async () => {
-    const tokens = await signIn(sb, ONBOARDED, PASSWORD);
-    assert.equal((await revoke(sb, tokens.refresh_token!, 'refresh_token')).status, 200);
-    const reply = await refresh(sb, tokens.refresh_token!);
-    assert.equal(reply.status, 400);
-    assert.equal(reply.json<{ error: string }>().error, 'invalid_grant');
+  describe('clients and their redirects', () => {
+    const otherPort = `http://localhost:${Number(new URL(WEB_ORIGIN).port) + 1}/authentication`;
+    for (const [label, clientId, redirectUri, accepted] of [
+      ['the phone app to its scheme', NATIVE_CLIENT.id, NATIVE_CLIENT.redirectUri, true],
+      ['the web build to its own page', WEB_CLIENT.id, WEB_CLIENT.redirectUri, true],
+      ['the web build to another port', WEB_CLIENT.id, otherPort, false],
+      ['the web build to a longer path', WEB_CLIENT.id, `${WEB_CLIENT.redirectUri}/x`, false],
+      ['the web build to the phone scheme', WEB_CLIENT.id, NATIVE_CLIENT.redirectUri, false],
+      ['the phone app to the web page', NATIVE_CLIENT.id, WEB_CLIENT.redirectUri, false],
+    ] as const)
+      test(`redirect of ${label}: ${accepted ? 'accepted' : 'refused'}`, async () => {
+        const { challenge } = pkcePair();
+        const reply = await sb.send(
+          'auth',
+          authorizationPath({
+            client_id: clientId,
+            redirect_uri: redirectUri,
+            code_challenge: challenge,
+            code_challenge_method: 'S256',
+          }),
+        );
+        if (accepted) {
+          assert.equal(reply.status, 303);
+          assert.match(reply.headers.location ?? '', /^\/interaction\//);
+        } else {
+          // Refused on the page: no code, and not even an error, goes to an unregistered address.
+          assert.equal(reply.status, 400);
+          assert.equal(reply.headers.location, undefined);
+          assert.match(reply.text, /redirect_uri/);
+        }
+      });
+
+    test('the web build signs in as "mobile-web" and its page may read the token reply', async () => {
+      const { code, verifier } = await signInForCode(sb, ONBOARDED, PASSWORD, {
+        client: WEB_CLIENT,
+      });
+      const reply = await sb.send('auth', '/token', {
+        headers: { Origin: WEB_ORIGIN },
+        body: new URLSearchParams({
+          grant_type: 'authorization_code',
+          code,
+          redirect_uri: WEB_CLIENT.redirectUri,
+          client_id: WEB_CLIENT.id,
+          code_verifier: verifier,
+        }),
+      });
+      assert.equal(reply.status, 200, reply.text);
+      assert.equal(reply.headers['access-control-allow-origin'], WEB_ORIGIN);
+      const tokens = reply.json<{ access_token: string; refresh_token?: string }>();
+      assert.equal(claimsOf(tokens.access_token).client_id, WEB_CLIENT.id);
+      assert.equal(await profileStatus(tokens.access_token), 200);
+      // A code or token of one client is worth nothing to the other.
+      assert.equal((await refresh(sb, tokens.refresh_token!, NATIVE_CLIENT)).status, 400);
+      assert.equal((await refresh(sb, tokens.refresh_token!, WEB_CLIENT)).status, 200);
+    });
+
+    test('a code of the phone app cannot be exchanged by the web client', async () => {
+      const { code, verifier } = await signInForCode(sb, ONBOARDED, PASSWORD);
+      const reply = await exchangeCode(sb, code, verifier, WEB_CLIENT);
+      assert.equal(reply.status, 400);
+    });
+  });
+
+  describe('a grant ended by revocation or replay', () => {
+    /** Signs in and checks that the api takes the access token before anything is revoked. */
+    const session = async (client: Client = NATIVE_CLIENT) => {
+      const tokens = await signIn(sb, ONBOARDED, PASSWORD, { client });
+      assert.equal(await profileStatus(tokens.access_token), 200);
+      return tokens as typeof tokens & { refresh_token: string };
+    };
+    /** Nothing issued on the grant works any more: neither its access token nor its refresh token. */
+    const assertGrantEnded = async (
+      accessTokens: string[],
+      refreshToken: string,
+      client: Client,
+    ) => {
+      for (const token of accessTokens) assert.equal(await profileStatus(token), 401);
+      const renewed = await refresh(sb, refreshToken, client);
+      assert.equal(renewed.status, 400);
+      assert.equal(renewed.json<{ error: string }>().error, 'invalid_grant');
+    };
+
+    for (const client of [NATIVE_CLIENT, WEB_CLIENT]) {
+      test(`revoking the refresh token of "${client.id}" ends its access tokens too`, async () => {
+        const tokens = await session(client);
+        const renewed = (await refresh(sb, tokens.refresh_token, client)).json<{
+          access_token: string;
+          refresh_token: string;
+        }>();
+        const reply = await revoke(sb, renewed.refresh_token, 'refresh_token', client);
+        assert.equal(reply.status, 200, reply.text);
+        await assertGrantEnded(
+          [tokens.access_token, renewed.access_token],
+          renewed.refresh_token,
+          client,
+        );
+      });
+    }
+
+    test('revoking the access token ends its grant', async () => {
+      const tokens = await session();
+      assert.equal((await revoke(sb, tokens.access_token)).status, 200);
+      await assertGrantEnded([tokens.access_token], tokens.refresh_token, NATIVE_CLIENT);
+    });
+
+    test('a replayed authorisation code ends the grant of the first exchange', async () => {
+      const { code, verifier } = await signInForCode(sb, ONBOARDED, PASSWORD);
+      const first = await exchangeCode(sb, code, verifier);
+      assert.equal(first.status, 200);
+      const tokens = first.json<{ access_token: string; refresh_token: string }>();
+      assert.equal(await profileStatus(tokens.access_token), 200);
+      const replay = await exchangeCode(sb, code, verifier);
+      assert.equal(replay.status, 400);
+      await assertGrantEnded([tokens.access_token], tokens.refresh_token, NATIVE_CLIENT);
+    });
+
+    test('a replayed refresh token ends the grant', async () => {
+      const tokens = await session();
+      const renewed = await refresh(sb, tokens.refresh_token);
+      assert.equal(renewed.status, 200);
+      const { access_token: renewedAccess, refresh_token: renewedRefresh } = renewed.json<{
+        access_token: string;
+        refresh_token: string;
+      }>();
+      assert.notEqual(renewedRefresh, tokens.refresh_token, 'the refresh token is rotated');
+      assert.equal((await refresh(sb, tokens.refresh_token)).status, 400);
+      await assertGrantEnded([renewedAccess], renewedRefresh, NATIVE_CLIENT);
+    });
+
+    test('signing out of one session leaves another session of the account working', async () => {
+      const kept = await session();
+      const ended = await session();
+      assert.equal((await revoke(sb, ended.refresh_token, 'refresh_token')).status, 200);
+      assert.equal(await profileStatus(ended.access_token), 401);
+      assert.equal(await profileStatus(kept.access_token), 200);
+    });
   });
 
   test('revocation refuses another client and a request without a client id', async () => {

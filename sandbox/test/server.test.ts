@@ -301,6 +301,81 @@ describe('sandbox server', () => {
       ]);
     });
   });
+
+  describe('posts a page of another site could send without asking', () => {
+    // At once a valid analytics event, crash report and fault (on the probe).
+    const record = JSON.stringify({
+      name: 'x',
+      message: 'x',
+      host: 'localhost',
+      path: '/generate_204',
+      status: 500,
+    });
+    const kept = { name: 'kept', params: {} };
+    const posts: [string, Record<string, string>, number][] = [
+      [
+        'a form from another origin',
+        { Origin: 'http://evil.example', 'Content-Type': 'application/x-www-form-urlencoded' },
+        403,
+      ],
+      [
+        'text/plain from another origin',
+        { Origin: 'http://evil.example', 'Content-Type': 'text/plain' },
+        403,
+      ],
+      [
+        'JSON from another port of this machine',
+        { Origin: 'http://localhost:1', 'Content-Type': 'application/json' },
+        403,
+      ],
+      ['a sandboxed frame ("null" origin)', { Origin: 'null', 'Content-Type': 'text/plain' }, 403],
+      [
+        'a cross-site fetch without an origin',
+        { 'Sec-Fetch-Site': 'cross-site', 'Content-Type': 'application/json' },
+        403,
+      ],
+      [
+        'text/plain from the web build itself',
+        { Origin: WEB_ORIGIN, 'Content-Type': 'text/plain' },
+        415,
+      ],
+      ['a body without a type', { 'Content-Type': '' }, 415],
+    ];
+    for (const path of [
+      '/collect/analytics',
+      '/collect/crash',
+      '/__test/faults',
+      '/__test/reset',
+    ]) {
+      test(`${path} refuses them and changes nothing`, async () => {
+        await sb.send('localhost', '/collect/analytics', { body: kept });
+        for (const [label, headers, status] of posts) {
+          const sent = { ...headers };
+          if (sent['Content-Type'] === '') delete sent['Content-Type'];
+          const reply = await sb.send('localhost', path, {
+            headers: sent,
+            body: Buffer.from(record),
+          });
+          assert.equal(reply.status, status, label);
+        }
+        // Not reset, nothing collected, no fault set.
+        assert.deepEqual((await sb.send('localhost', '/__test/collect/analytics')).json(), [kept]);
+        assert.deepEqual((await sb.send('localhost', '/__test/collect/crash')).json(), []);
+        assert.equal((await sb.send('localhost', '/generate_204')).status, 204);
+      });
+    }
+
+    test('the web build and the tests are still heard', async () => {
+      const fromWebBuild = await sb.send('localhost', '/collect/analytics', {
+        headers: { Origin: WEB_ORIGIN, 'Sec-Fetch-Site': 'same-site' },
+        body: { name: 'login', params: {} },
+      });
+      assert.equal(fromWebBuild.status, 204);
+      assert.equal(fromWebBuild.headers['access-control-allow-origin'], WEB_ORIGIN);
+      const fromTests = await sb.send('localhost', '/__test/reset', { method: 'POST' });
+      assert.equal(fromTests.status, 204);
+    });
+  });
 });
 
 describe('sandbox outside test mode', () => {

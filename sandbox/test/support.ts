@@ -12,6 +12,14 @@ export const CLIENT_ID = 'mobile';
 export const REDIRECT_URI = 'com.kestova.appv2:/authentication';
 export const WEB_ORIGIN = 'http://localhost:8081';
 
+/** A client of the sign-in server: its id and the one redirect registered for it. */
+export interface Client {
+  id: string;
+  redirectUri: string;
+}
+export const NATIVE_CLIENT: Client = { id: CLIENT_ID, redirectUri: REDIRECT_URI };
+export const WEB_CLIENT: Client = { id: 'mobile-web', redirectUri: `${WEB_ORIGIN}/authentication` };
+
 export interface Reply {
   status: number;
   headers: IncomingHttpHeaders;
@@ -166,6 +174,7 @@ export interface SignInOptions {
   signup?: boolean;
   firstName?: string;
   lastName?: string;
+  client?: Client;
 }
 
 /**
@@ -178,6 +187,22 @@ export async function signIn(
   password: string,
   options: SignInOptions = {},
 ): Promise<TokenSet> {
+  const client = options.client ?? NATIVE_CLIENT;
+  const { code, verifier } = await signInForCode(target, email, password, options);
+  const reply = await exchangeCode(target, code, verifier, client);
+  if (reply.status !== 200)
+    throw new Error(`token exchange failed (${reply.status}): ${reply.text}`);
+  return reply.json<TokenSet>();
+}
+
+/** Goes through the sign-in pages and stops at the redirect back to the app. */
+export async function signInForCode(
+  target: Target,
+  email: string,
+  password: string,
+  options: SignInOptions = {},
+): Promise<{ code: string; verifier: string }> {
+  const client = options.client ?? NATIVE_CLIENT;
   const jar = new CookieJar();
   const browse = async (path: string, opts: RequestOptions = {}) => {
     const reply = await send(target, 'auth', path, {
@@ -192,6 +217,8 @@ export async function signIn(
   const state = randomBytes(8).toString('hex');
   let reply = await browse(
     authorizationPath({
+      client_id: client.id,
+      redirect_uri: client.redirectUri,
       code_challenge: challenge,
       code_challenge_method: 'S256',
       state,
@@ -202,21 +229,21 @@ export async function signIn(
   for (let hop = 0; hop < 10; hop += 1) {
     const location = reply.headers.location;
     if (reply.status >= 300 && reply.status < 400 && location) {
-      if (location.startsWith(REDIRECT_URI)) {
-        const back = new URL(location.replace(REDIRECT_URI, 'http://app/authentication'));
+      if (location.startsWith(client.redirectUri)) {
+        const back = new URL(location.replace(client.redirectUri, 'http://app/authentication'));
         if (back.searchParams.get('error'))
           throw new Error(`sign-in refused: ${back.searchParams.get('error')}`);
         if (back.searchParams.get('state') !== state) throw new Error('state mismatch');
-        return exchangeCode(target, back.searchParams.get('code')!, verifier);
+        return { code: back.searchParams.get('code')!, verifier };
       }
       reply = await browse(pathOf(location));
       continue;
     }
     const action = /<form method="post" action="([^"]+)"/.exec(reply.text)?.[1];
-    if (reply.status !== 200 || !action)
-      throw new Error(`unexpected sign-in page (${reply.status}): ${reply.text.slice(0, 300)}`);
     if (/role="alert"/.test(reply.text) && hop > 0)
       throw new Error(`form refused: ${/role="alert">([^<]*)/.exec(reply.text)?.[1]}`);
+    if (reply.status !== 200 || !action)
+      throw new Error(`unexpected sign-in page (${reply.status}): ${reply.text.slice(0, 300)}`);
     const form = new URLSearchParams({ email, password });
     if (action.endsWith('/signup')) {
       form.set('firstName', options.firstName ?? 'Nina');
@@ -231,36 +258,43 @@ async function tokenRequest(target: Target, form: Record<string, string>): Promi
   return send(target, 'auth', '/token', { body: new URLSearchParams(form) });
 }
 
-export async function exchangeCode(
+export function exchangeCode(
   target: Target,
   code: string,
   verifier: string,
-): Promise<TokenSet> {
-  const reply = await tokenRequest(target, {
+  client: Client = NATIVE_CLIENT,
+): Promise<Reply> {
+  return tokenRequest(target, {
     grant_type: 'authorization_code',
     code,
-    redirect_uri: REDIRECT_URI,
-    client_id: CLIENT_ID,
+    redirect_uri: client.redirectUri,
+    client_id: client.id,
     code_verifier: verifier,
   });
-  if (reply.status !== 200)
-    throw new Error(`token exchange failed (${reply.status}): ${reply.text}`);
-  return reply.json<TokenSet>();
 }
 
-export function refresh(target: Target, refreshToken: string): Promise<Reply> {
+export function refresh(
+  target: Target,
+  refreshToken: string,
+  client: Client = NATIVE_CLIENT,
+): Promise<Reply> {
   return tokenRequest(target, {
     grant_type: 'refresh_token',
     refresh_token: refreshToken,
-    client_id: CLIENT_ID,
+    client_id: client.id,
   });
 }
 
 /** What the client sends to revoke: the client id in basic authentication and in the body. */
-export function revoke(target: Target, token: string, hint = 'access_token'): Promise<Reply> {
+export function revoke(
+  target: Target,
+  token: string,
+  hint = 'access_token',
+  client: Client = NATIVE_CLIENT,
+): Promise<Reply> {
   return send(target, 'auth', '/token/revocation', {
-    headers: { Authorization: `Basic ${Buffer.from(`${CLIENT_ID}:`).toString('base64')}` },
-    body: new URLSearchParams({ token, token_type_hint: hint, client_id: CLIENT_ID }),
+    headers: { Authorization: `Basic ${Buffer.from(`${client.id}:`).toString('base64')}` },
+    body: new URLSearchParams({ token, token_type_hint: hint, client_id: client.id }),
   });
 }
 

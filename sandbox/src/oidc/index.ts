@@ -25,11 +25,20 @@ import {
   type SandboxUser,
 } from '../db/index.js';
 import { BodyTooLarge, normaliseOrigin, readBody, SMALL_BODY_LIMIT } from '../http.js';
-import { readForm, sendHtml, sendOAuthJson } from './forms.js';
-import { errorPage, signInPage, signUpPage } from './views.js';
+import { readForm, sendHtml, sendOAuthJson, setFramingRefusal } from './forms.js';
+import {
+  DEFAULT_SIGN_IN_THROTTLE,
+  SignInThrottle,
+  type SignInThrottleSettings,
+} from './throttle.js';
+import { errorPage, MIN_PASSWORD, signInPage, signUpPage } from './views.js';
 
-export const CLIENT_ID = 'mobile';
+/** The phone app: its only redirect is the scheme registered with the phone. */
+export const NATIVE_CLIENT_ID = 'mobile';
 export const NATIVE_REDIRECT_URI = 'com.kestova.appv2:/authentication';
+/** The web build: its only redirect is its own `/authentication` page, on its exact origin. */
+export const WEB_CLIENT_ID = 'mobile-web';
+const PUBLIC_CLIENTS = new Set([NATIVE_CLIENT_ID, WEB_CLIENT_ID]);
 /** Access tokens live two hours: the client never renews them during a session. */
 export const ACCESS_TOKEN_TTL = 2 * 60 * 60;
 const RESOURCE_SCOPE = 'api';
@@ -47,6 +56,8 @@ export interface AuthServerOptions {
   webOrigin: string;
   /** The current database (it changes when the test switch resets it). */
   getDb: () => Database;
+  /** Limits on wrong passwords; tests shorten the lock. */
+  signInThrottle?: Partial<SignInThrottleSettings>;
 }
 
 export interface AuthServer {
@@ -62,6 +73,8 @@ export interface AuthServer {
   resolveBearer(header: string | undefined): Promise<BearerResult>;
   /** Test switch: every access token issued so far now counts as expired. */
   expireAccessTokens(): void;
+  /** Test switch: forgets wrong-password counts and locks. */
+  resetSignInThrottle(): void;
 }
 
 /** "Bearer null" (no session) and "Bearer " (revoked session) are how the client says "visitor". */
@@ -93,11 +106,6 @@ function basicCredentials(header: string | undefined): BasicCredentials {
   }
 }
 
-function isLoopbackOrigin(origin: string): boolean {
-  const host = URL.parse(origin)?.hostname;
-  return host === 'localhost' || host === '127.0.0.1' || host === '[::1]';
-}
-
 function looksLikeJwt(value: string): boolean {
   try {
     decodeProtectedHeader(value);
@@ -122,10 +130,16 @@ function accessTokenClaims(user: SandboxUser): Record<string, string> {
 }
 
 const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const MIN_PASSWORD = 8;
+
+const WRONG_CREDENTIALS = 'E-mail ou mot de passe incorrect';
+const ACCOUNT_DISABLED =
+  'Ce compte a été désactivé. Contactez le service client Kestova pour le réactiver.';
+const TOO_MANY_ATTEMPTS =
+  'Trop de tentatives de connexion. Patientez quelques minutes avant de réessayer.';
 
 export async function createAuthServer(options: AuthServerOptions): Promise<AuthServer> {
   const { issuer, apiResource, webOrigin, getDb } = options;
+  const throttle = new SignInThrottle({ ...DEFAULT_SIGN_IN_THROTTLE, ...options.signInThrottle });
 
   const { privateKey, publicKey } = await generateKeyPair(SIGNING_ALG, { extractable: true });
   const allowedOrigin = normaliseOrigin(webOrigin);
@@ -149,9 +163,11 @@ export async function createAuthServer(options: AuthServerOptions): Promise<Auth
    */
   const signUpGrants = new Map<string, { codeId?: string }>();
 
-  const redirectUris = [NATIVE_REDIRECT_URI];
-  if (isLoopbackOrigin(webOrigin))
-    redirectUris.push(`${webOrigin.replace(/\/$/, '')}/authentication`);
+  /**
+   * jti → grant and expiry of every access token issued. The tokens themselves are not stored
+   * (they are JWTs), so this is how the api learns that a token's grant was revoked.
+   */
+  const issuedAccessTokens = new Map<string, { grantId: string; exp: number }>();
 
   const isFreshSignUp = (ctx: HookContext | undefined, token: TokenLike): boolean => {
     const mark = token.grantId ? signUpGrants.get(token.grantId) : undefined;
@@ -172,10 +188,20 @@ export async function createAuthServer(options: AuthServerOptions): Promise<Auth
   const provider = new OidcProvider(issuer, {
     clients: [
       {
-        client_id: CLIENT_ID,
+        client_id: NATIVE_CLIENT_ID,
         application_type: 'native',
         token_endpoint_auth_method: 'none',
-        redirect_uris: redirectUris,
+        redirect_uris: [NATIVE_REDIRECT_URI],
+        response_types: ['code'],
+        grant_types: ['authorization_code', 'refresh_token'],
+      },
+      {
+        // A web client: its redirect address is matched exactly, port included (a native
+        // client's loopback addresses would match any port).
+        client_id: WEB_CLIENT_ID,
+        application_type: 'web',
+        token_endpoint_auth_method: 'none',
+        redirect_uris: [`${allowedOrigin}/authentication`],
         response_types: ['code'],
         grant_types: ['authorization_code', 'refresh_token'],
       },
@@ -244,7 +270,9 @@ export async function createAuthServer(options: AuthServerOptions): Promise<Auth
       Session: 24 * 60 * 60,
       Grant: 14 * 24 * 60 * 60,
     },
-    clientBasedCORS: (_ctx: unknown, origin: string) => normaliseOrigin(origin) === allowedOrigin,
+    // Only the web build calls the token endpoint from a page.
+    clientBasedCORS: (_ctx: unknown, origin: string, client: ClientLike) =>
+      client.clientId === WEB_CLIENT_ID && normaliseOrigin(origin) === allowedOrigin,
     renderError: async (
       ctx: { type: string; body: string },
       out: { error?: string; error_description?: string },
@@ -257,6 +285,16 @@ export async function createAuthServer(options: AuthServerOptions): Promise<Auth
     },
   });
   provider.on('server_error', (_ctx, err) => console.error('sign-in server error:', err));
+  provider.on('access_token.issued', (token) => {
+    const { jti, grantId } = token as TokenLike;
+    if (!jti || !grantId) return;
+    const now = Math.floor(Date.now() / 1000);
+    if (issuedAccessTokens.size >= 1000) {
+      for (const [id, entry] of issuedAccessTokens)
+        if (entry.exp < now) issuedAccessTokens.delete(id);
+    }
+    issuedAccessTokens.set(jti, { grantId, exp: now + ACCESS_TOKEN_TTL });
+  });
 
   const providerCallback = provider.callback();
   const revocationPath = provider.pathFor('revocation');
@@ -327,15 +365,19 @@ export async function createAuthServer(options: AuthServerOptions): Promise<Auth
     const details = await interactionDetails(req, res);
     if (!details) return;
     const email = (form.get('email') ?? '').trim().toLowerCase();
+    const address = req.socket.remoteAddress ?? 'unknown';
+    const refuse = (status: number, error: string) =>
+      sendHtml(res, status, signInPage({ uid: details.uid, email, error }));
+    // While locked, the password is not even checked, so a lock cannot be used to test one.
+    if (throttle.isLocked(email, address)) return refuse(429, TOO_MANY_ATTEMPTS);
     const user = email ? verifyUserPassword(getDb(), email, form.get('password') ?? '') : undefined;
-    if (!user || user.disabled) {
-      sendHtml(
-        res,
-        200,
-        signInPage({ uid: details.uid, email, error: 'E-mail ou mot de passe incorrect' }),
-      );
-      return;
+    if (!user) {
+      throttle.failed(email, address);
+      return refuse(200, WRONG_CREDENTIALS);
     }
+    throttle.succeeded(email, address);
+    // Told only to whoever knows the password.
+    if (user.disabled) return refuse(200, ACCOUNT_DISABLED);
     const grantId = await saveGrant(details, user.Id);
     signUpGrants.delete(grantId);
     await provider.interactionFinished(
@@ -402,6 +444,15 @@ export async function createAuthServer(options: AuthServerOptions): Promise<Auth
     for (const [jti, exp] of revoked) if (exp < now) revoked.delete(jti);
   }
 
+  async function revokeGrant(grantId: string) {
+    await Promise.all([
+      provider.RefreshToken.revokeByGrantId(grantId),
+      provider.AuthorizationCode.revokeByGrantId(grantId),
+      provider.Grant.find(grantId).then((grant) => grant?.destroy()),
+    ]);
+    signUpGrants.delete(grantId);
+  }
+
   // Token revocation is answered here rather than by the library: the library refuses JWT
   // access tokens at this endpoint, and refuses a public client that also sends its id in
   // basic authentication with an empty secret, which is exactly what the client does.
@@ -425,7 +476,13 @@ export async function createAuthServer(options: AuthServerOptions): Promise<Auth
     const ids = [basic?.id, form.get('client_id') ?? undefined].filter(
       (id): id is string => id !== undefined,
     );
-    if (ids.length === 0 || ids.some((id) => id !== CLIENT_ID) || basic?.secret) {
+    const clientId = ids[0];
+    if (
+      clientId === undefined ||
+      !PUBLIC_CLIENTS.has(clientId) ||
+      ids.some((id) => id !== clientId) ||
+      basic?.secret
+    ) {
       sendOAuthJson(res, 401, {
         error: 'invalid_client',
         error_description: 'client authentication failed',
@@ -442,18 +499,20 @@ export async function createAuthServer(options: AuthServerOptions): Promise<Auth
     }
     if (looksLikeJwt(token)) {
       const payload = await verifyAccessToken(token, { allowExpired: true });
-      if (payload?.jti && payload.client_id === CLIENT_ID) {
+      if (payload?.jti && payload.client_id === clientId) {
         forgetExpiredRevocations();
         revoked.set(payload.jti, payload.exp ?? Math.floor(Date.now() / 1000) + ACCESS_TOKEN_TTL);
+        // Revoking is how the client signs out: the grant ends with it, so the refresh token
+        // kept beside this access token cannot start a new session.
+        const grantId = issuedAccessTokens.get(payload.jti)?.grantId;
+        if (grantId) await revokeGrant(grantId);
       }
     } else {
+      // A refresh token ends its whole grant: the access tokens issued on it stop working too.
       const refreshToken = await provider.RefreshToken.find(token);
-      if (refreshToken && refreshToken.clientId === CLIENT_ID) {
+      if (refreshToken && refreshToken.clientId === clientId) {
         await refreshToken.destroy();
-        const grant = refreshToken.grantId
-          ? await provider.Grant.find(refreshToken.grantId)
-          : undefined;
-        await grant?.destroy();
+        if (refreshToken.grantId) await revokeGrant(refreshToken.grantId);
       }
     }
     // An unknown or foreign token is answered like a revoked one.
@@ -467,6 +526,7 @@ export async function createAuthServer(options: AuthServerOptions): Promise<Auth
     pathname: string,
     query: URLSearchParams,
   ) {
+    setFramingRefusal(res);
     try {
       if (pathname === revocationPath) return await revoke(req, res);
       const interaction = /^\/interaction\/([A-Za-z0-9_-]+)(\/login|\/signup)?$/.exec(pathname);
@@ -503,6 +563,9 @@ export async function createAuthServer(options: AuthServerOptions): Promise<Auth
     const payload = await verifyAccessToken(token);
     if (!payload || !payload.jti || revoked.has(payload.jti)) return { status: 401 };
     if (payload[GENERATION_CLAIM] !== tokenGeneration) return { status: 401 };
+    // A grant revoked at sign-out, or by the library on a replayed code or refresh token.
+    const issued = issuedAccessTokens.get(payload.jti);
+    if (!issued || !(await provider.Grant.find(issued.grantId))) return { status: 401 };
     const user = activeUser(payload.Id ?? payload.sub);
     return user ? { userId: user.Id } : { status: 401 };
   }
@@ -511,5 +574,11 @@ export async function createAuthServer(options: AuthServerOptions): Promise<Auth
     tokenGeneration += 1;
   }
 
-  return { issuer, handle, resolveBearer, expireAccessTokens };
+  return {
+    issuer,
+    handle,
+    resolveBearer,
+    expireAccessTokens,
+    resetSignInThrottle: () => throttle.clear(),
+  };
 }

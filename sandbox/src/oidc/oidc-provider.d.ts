@@ -38,9 +38,16 @@ declare module 'oidc-provider' {
     destroy(): Promise<void>;
   }
 
-  /** What the library hands to `extraTokenClaims` and the other hooks. */
+  /** A token model's static side, as far as the sandbox uses it. */
+  export interface TokenModel<T> {
+    find(value: string): Promise<T | undefined>;
+    revokeByGrantId(grantId: string): Promise<void>;
+  }
+
+  /** What the library hands to `extraTokenClaims`, the other hooks and its token events. */
   export interface TokenLike {
     kind: string;
+    jti?: string;
     accountId?: string;
     grantId?: string;
   }
@@ -63,7 +70,8 @@ declare module 'oidc-provider' {
     constructor(issuer: string, configuration?: Configuration);
     readonly issuer: string;
     readonly Grant: GrantConstructor;
-    readonly RefreshToken: { find(value: string): Promise<RefreshToken | undefined> };
+    readonly RefreshToken: TokenModel<RefreshToken>;
+    readonly AuthorizationCode: TokenModel<unknown>;
     callback(): (req: IncomingMessage, res: ServerResponse) => Promise<void>;
     interactionDetails(req: IncomingMessage, res: ServerResponse): Promise<InteractionDetails>;
     interactionFinished(

@@ -30,6 +30,7 @@ function layout(title: string, body: string): string {
   button { width: 100%; margin-top: 20px; padding: 12px; border: 0; border-radius: 8px; background: #1d4ed8; color: #fff; font-size: 16px; font-weight: bold; cursor: pointer; }
   .error { background: #fee2e2; color: #991b1b; padding: 10px; border-radius: 8px; font-size: 14px; }
   .switch { margin-top: 16px; font-size: 14px; text-align: center; }
+  .hint { margin: 4px 0 0; font-size: 13px; color: #4b5563; }
 </style>
 </head>
 <body><main>
@@ -56,14 +57,18 @@ export function signInPage({ uid, email, error }: SignInView): string {
 ${errorBlock(error)}
 <form method="post" action="/interaction/${id}/login" autocomplete="on">
   <label for="email">E-mail</label>
-  <input id="email" name="email" type="email" required autofocus value="${escapeHtml(email)}">
+  <input id="email" name="email" type="email" required autofocus autocomplete="username" value="${escapeHtml(email)}">
   <label for="password">Mot de passe</label>
-  <input id="password" name="password" type="password" required>
+  <input id="password" name="password" type="password" required autocomplete="current-password">
   <button type="submit">Se connecter</button>
 </form>
 <p class="switch">Pas encore de compte ? <a href="/interaction/${id}?form=signup">Créer un compte</a></p>`,
   );
 }
+
+/** The one rule on a new password, checked on submit and stated beside the field. */
+export const MIN_PASSWORD = 8;
+export const PASSWORD_RULE = `Au moins ${MIN_PASSWORD} caractères.`;
 
 export interface SignUpView {
   uid: string;
@@ -85,7 +90,8 @@ ${errorBlock(error)}
   <label for="email">E-mail</label>
   <input id="email" name="email" type="email" required value="${escapeHtml(values.email)}">
   <label for="password">Mot de passe</label>
-  <input id="password" name="password" type="password" minlength="8" required>
+  <input id="password" name="password" type="password" minlength="${MIN_PASSWORD}" required aria-describedby="password-rule" autocomplete="new-password">
+  <p class="hint" id="password-rule">${escapeHtml(PASSWORD_RULE)}</p>
   <button type="submit">S'inscrire</button>
 </form>
 <p class="switch">Déjà inscrit ? <a href="/interaction/${id}?form=signin">Se connecter</a></p>`,

@@ -71,8 +71,11 @@ export function redactedJson(value: unknown): unknown {
 
 /** Form bodies of the sign-in server, with passwords, codes and tokens masked. */
 export function redactedForm(raw: string): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [key, value] of new URLSearchParams(raw))
-    out[key] = isSecretKey(key) || FORM_SECRETS.has(key) ? MASK : value;
-  return out;
+  // Built from entries so that a field named `__proto__` is kept as a field.
+  return Object.fromEntries(
+    [...new URLSearchParams(raw)].map(([key, value]) => [
+      key,
+      isSecretKey(key) || FORM_SECRETS.has(key) ? MASK : value,
+    ]),
+  );
 }

@@ -11,22 +11,35 @@ import {
 import { isFavorite } from '../../db/learner/lists.js';
 import type { ApiRequest, ApiResponse, Route } from '../types.js';
 import { jsonError, ok } from '../types.js';
-import { fold, matchesAll, page, parseList, parseNumbers, readPaging } from './paging.js';
+import {
+  fold,
+  matchesAll,
+  page,
+  parseList,
+  parseNumbers,
+  readPaging,
+  unknownOrder,
+} from './paging.js';
 
 type Order = (a: CourseRow, b: CourseRow) => number;
 
 const byDate: Order = (a, b) =>
   b.published_at.localeCompare(a.published_at) || a.slug.localeCompare(b.slug);
-const ORDERS: Record<string, Order> = {
-  publicationdate: byDate,
-  viewerscount: (a, b) => b.viewers_count - a.viewers_count || byDate(a, b),
-  rating: (a, b) => b.rating - a.rating || b.reviewers_count - a.reviewers_count || byDate(a, b),
-  title: (a, b) => a.title.localeCompare(b.title, 'fr'),
-  price: (a, b) => a.price - b.price || byDate(a, b),
-};
+// A Map, not an object: an order key comes from the request and must never reach a prototype.
+const ORDERS = new Map<string, Order>([
+  ['publicationdate', byDate],
+  ['viewerscount', (a, b) => b.viewers_count - a.viewers_count || byDate(a, b)],
+  [
+    'rating',
+    (a, b) => b.rating - a.rating || b.reviewers_count - a.reviewers_count || byDate(a, b),
+  ],
+  ['title', (a, b) => a.title.localeCompare(b.title, 'fr')],
+  ['price', (a, b) => a.price - b.price || byDate(a, b)],
+]);
+const ORDER_KEYS: ReadonlySet<string> = new Set(ORDERS.keys());
 
 export function courseOrder(orderBy: string): Order {
-  return ORDERS[orderBy.toLowerCase()] ?? byDate;
+  return ORDERS.get(orderBy.toLowerCase()) ?? byDate;
 }
 
 /** Text a course is found by: its titles, code, category and tag names. */
@@ -66,6 +79,8 @@ export function findCourses(
 
 function listCourses(req: ApiRequest): ApiResponse {
   const p = readPaging(req.query);
+  const refused = unknownOrder(p, ORDER_KEYS);
+  if (refused) return refused;
   const rows = findCourses(req.db, {
     category: req.query.get('Category')?.trim() || undefined,
     tagId: req.query.get('TagId')?.trim() || undefined,

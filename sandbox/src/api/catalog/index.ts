@@ -6,7 +6,7 @@ import { referentialRoutes } from './referential.js';
 import { videoRoutes } from './videos.js';
 
 export { courseRecord, findCourseBySlug, findCourses } from './courses.js';
-export { readPaging, page, type Paging } from './paging.js';
+export { readPaging, page, unknownOrder, type Paging } from './paging.js';
 
 export const catalogRoutes: Route[] = [
   ...courseRoutes,

@@ -1,3 +1,5 @@
+import { jsonError, type ApiResponse } from '../types.js';
+
 export interface Paging {
   take: number;
   skip: number;
@@ -25,6 +27,15 @@ export function readPaging(query: URLSearchParams): Paging {
     orderBy: (query.get('OrderBy') ?? '').trim(),
     search: (query.get('Search') ?? '').trim(),
   };
+}
+
+/**
+ * Refuses an order the list does not know (keys compared without case; an empty OrderBy takes
+ * the list's default). A key such as `__proto__` is an unknown key like any other.
+ */
+export function unknownOrder(p: Paging, known: ReadonlySet<string>): ApiResponse | undefined {
+  if (p.orderBy === '' || known.has(p.orderBy.toLowerCase())) return undefined;
+  return jsonError(400, `Ordre de tri inconnu : ${p.orderBy.slice(0, 100)}`);
 }
 
 export function page<T>(items: T[], p: Paging): { Data: T[]; Count: number } {

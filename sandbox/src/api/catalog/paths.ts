@@ -7,7 +7,9 @@ import {
 } from '../../db/index.js';
 import type { ApiRequest, ApiResponse, Route } from '../types.js';
 import { jsonError, ok } from '../types.js';
-import { matchesAll, page, parseList, parseNumbers, readPaging } from './paging.js';
+import { matchesAll, page, parseList, parseNumbers, readPaging, unknownOrder } from './paging.js';
+
+const PATH_ORDERS: ReadonlySet<string> = new Set(['publicationdate', 'title']);
 
 interface PathRow {
   id: string;
@@ -27,6 +29,8 @@ interface PathRow {
 
 function listPaths(req: ApiRequest): ApiResponse {
   const p = readPaging(req.query);
+  const refused = unknownOrder(p, PATH_ORDERS);
+  if (refused) return refused;
   const categoryId = req.query.get('CategoryId')?.trim();
   const rows = (
     categoryId

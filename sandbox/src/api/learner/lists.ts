@@ -7,16 +7,20 @@ import {
   type LearnerListKind,
 } from '../../db/learner/lists.js';
 import { frontUrl } from '../../config.js';
-import { page, readPaging } from '../catalog/index.js';
+import { page, readPaging, unknownOrder } from '../catalog/index.js';
 import type { ApiRequest, ApiResponse, Route } from '../types.js';
 import { jsonError, ok } from '../types.js';
 import { bodyRecord, course, idField, isReply, learner } from './common.js';
 
 const SIMILAR_LIMIT = 10;
+/** The orders the learner's lists know; the certificates' own is their default. */
+const LIST_ORDERS: ReadonlySet<string> = new Set(['publicationdate', 'title', 'certificationdate']);
 
 /** A page of one of the learner's lists; a visitor has empty lists. */
 function learnerList(req: ApiRequest, kind: LearnerListKind): ApiResponse {
   const p = readPaging(req.query);
+  const refused = unknownOrder(p, LIST_ORDERS);
+  if (refused) return refused;
   if (!req.userId) return ok({ Data: [], Count: 0 });
   const userId = req.userId;
   const { Data, Count } = page(learnerCourses(req.db, kind, userId, p.orderBy, p.search), p);
