@@ -1,5 +1,5 @@
 import { useFonts } from 'expo-font';
-import { useState, type ComponentType, type ReactNode } from 'react';
+import { useState, type ComponentType } from 'react';
 import { Platform as DevicePlatform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ToastProvider } from 'react-native-toast-notifications';
@@ -11,11 +11,13 @@ import { ConnectivityProvider } from '@/core/platform/connectivity/useConnectivi
 import { PlatformProvider } from '@/core/platform/PlatformContext';
 import { ApplicationView } from '@/core/startup/ApplicationView';
 import { getAppRuntime } from '@/core/startup/runtime';
-import { StartupLoader } from '@/core/startup/StartupLoader';
+import { holdSplash } from '@/core/startup/splash';
 import { Icon, icons, neutral } from '@/ui/kit';
 import { fontMap } from '@/ui/kit/fonts';
 
 export const TOAST_DURATION_MS = 3000;
+
+holdSplash();
 
 // Required only in builds that have the gallery, so a store bundle leaves it out entirely.
 const kitGallery: ComponentType | undefined =
@@ -33,15 +35,11 @@ function isWebSignInReturn(): boolean {
   );
 }
 
-function FontGate({ children }: { children: ReactNode }) {
-  const [loaded, error] = useFonts(fontMap);
-  // A font that fails to load falls back to the system face rather than blocking the app.
-  if (!loaded && !error) return <StartupLoader />;
-  return <>{children}</>;
-}
-
 export default function App() {
   const [runtime] = useState(() => (isWebSignInReturn() ? null : getAppRuntime()));
+  const [fontsLoaded, fontError] = useFonts(fontMap);
+  // A font that fails to load falls back to the system face rather than blocking the app.
+  const fontsReady = fontsLoaded || fontError !== null;
   if (!runtime) return null;
   const { platform, store, persistor } = runtime;
 
@@ -58,9 +56,7 @@ export default function App() {
             >
               <SafeAreaProvider>
                 <ConnectivityProvider connectivity={platform.connectivity}>
-                  <FontGate>
-                    <ApplicationView kitGallery={kitGallery} />
-                  </FontGate>
+                  <ApplicationView kitGallery={kitGallery} fontsReady={fontsReady} />
                 </ConnectivityProvider>
               </SafeAreaProvider>
             </ToastProvider>

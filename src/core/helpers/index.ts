@@ -31,10 +31,3 @@ export {
   type ToastHost,
 } from './toast';
 export { getLoginMethodFromToken } from './token';
-export {
-  promptAuthentication,
-  runSignInSequence,
-  usePromptAuthentication,
-  type SignInPlatform,
-  type SignInSequence,
-} from './authentication';

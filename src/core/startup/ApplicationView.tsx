@@ -1,55 +1,36 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch } from 'react-redux';
 
 import { useInternetReachable } from '@/core/platform/connectivity/useConnectivity';
-import { usePlatform } from '@/core/platform/PlatformContext';
-import { checkStoredCredentials, selectIsLoggedIn, type SessionRootState } from '@/session/state';
 import { AppNavigator } from '@/ui/navigation/AppNavigator';
 
-import {
-  cleanDownloadList,
-  requestStoragePermission,
-  resumeAndSync,
-  SPLASH_HIDE_DELAY_MS,
-} from './applicationActivities';
+import { startApplicationActivities, stopApplicationActivities } from './activities';
 import { StartupLoader } from './StartupLoader';
 
+export interface ApplicationViewProps {
+  kitGallery?: ComponentType;
+  /** The fonts are loaded (or failed to): until then the loader stays, the activities do not wait. */
+  fontsReady?: boolean;
+}
+
 /**
- * Runs the once-per-launch device checks, then hands the screen to the navigation shell once
- * the connectivity monitor has given its first reading.
+ * Starts the once-per-launch activities (their workers do the device checks), then hands the
+ * screen to the navigation shell once the connectivity monitor has given its first reading.
  */
-export function ApplicationView({ kitGallery }: { kitGallery?: ComponentType }) {
-  const platform = usePlatform();
+export function ApplicationView({ kitGallery, fontsReady = true }: ApplicationViewProps) {
   const dispatch = useDispatch();
-  const isLoggedIn = useSelector((state: Pick<SessionRootState, 'configuration'>) =>
-    selectIsLoggedIn(state),
-  );
   const isInternetReachable = useInternetReachable();
   const [loading, setLoading] = useState(true);
   // Latched during render: once a reading is known the loader never comes back.
   if (loading && isInternetReachable !== null) setLoading(false);
 
   useEffect(() => {
-    const timer = setTimeout(
-      () => void platform.splash.hide().catch(() => {}),
-      SPLASH_HIDE_DELAY_MS,
-    );
-    void cleanDownloadList(platform);
-    void checkStoredCredentials(platform, dispatch);
-    return () => clearTimeout(timer);
-  }, [platform, dispatch]);
+    dispatch(startApplicationActivities());
+    return () => {
+      dispatch(stopApplicationActivities());
+    };
+  }, [dispatch]);
 
-  useEffect(() => {
-    void resumeAndSync(platform, dispatch, {
-      isLoggedIn: isLoggedIn === true,
-      isInternetReachable,
-    });
-  }, [platform, dispatch, isLoggedIn, isInternetReachable]);
-
-  useEffect(() => {
-    void requestStoragePermission(platform);
-  }, [platform]);
-
-  if (loading) return <StartupLoader />;
+  if (loading || !fontsReady) return <StartupLoader />;
   return <AppNavigator kitGallery={kitGallery} />;
 }

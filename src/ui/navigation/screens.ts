@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { BlankScreen } from '@/session/screens/BlankScreen';
+import { SignOutScreen } from '@/session/screens/SignOutScreen';
 import { LandingScreen } from '@/session/screens/landing/LandingScreen';
 
 import { placeholderScreens } from './placeholders';
@@ -10,5 +10,5 @@ import type { RouteName } from './routes';
 export const routeScreens: Record<Exclude<RouteName, 'kitGallery'>, ComponentType<any>> = {
   ...(placeholderScreens as Record<Exclude<RouteName, 'kitGallery'>, ComponentType>),
   landingMain: LandingScreen,
-  blankScreen: BlankScreen,
+  blankScreen: SignOutScreen,
 };

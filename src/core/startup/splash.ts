@@ -1,0 +1,11 @@
+import { createSplash } from '@/core/platform/splash';
+
+/**
+ * Asked at module start, before the first view: the launch splash stays until the start-up
+ * activities hide it, one second after the application view (so after restoration) shows.
+ */
+export function holdSplash(splash = createSplash()): void {
+  splash.preventAutoHide().catch(() => {
+    // No splash to hold (already hidden, or a platform without one).
+  });
+}
