@@ -27,16 +27,14 @@ export const START_APPLICATION_ACTIVITIES = 'START_APPLICATION_ACTIVITIES' as co
 export const STOP_APPLICATION_ACTIVITIES = 'STOP_APPLICATION_ACTIVITIES' as const;
 
 export type StartupAction =
-  | { type: typeof START_APPLICATION_ACTIVITIES }
-  | { type: typeof STOP_APPLICATION_ACTIVITIES };
+  { type: typeof START_APPLICATION_ACTIVITIES } | { type: typeof STOP_APPLICATION_ACTIVITIES };
 
 export const startApplicationActivities = () => ({ type: START_APPLICATION_ACTIVITIES });
 export const stopApplicationActivities = () => ({ type: STOP_APPLICATION_ACTIVITIES });
 
 type NetworkReported = Extract<NetworkAction, { type: typeof SET_NETWORK_STATUS_REQUESTED }>;
 type LoginOrReachability =
-  | NetworkReported
-  | { type: typeof SET_LOGGED_IN_SUCCESS | typeof UPDATE_LOGIN_STATE };
+  NetworkReported | { type: typeof SET_LOGGED_IN_SUCCESS | typeof UPDATE_LOGIN_STATE };
 
 /** Hands what the activities' callbacks dispatch to the store, in order. */
 function* forwardActions(actions: Channel<Action>) {

@@ -1,4 +1,4 @@
-import { createSplash } from '@/core/platform/splash';
+import { createSplash } from '../platform/splash';
 
 /**
  * Asked at module start, before the first view: the launch splash stays until the start-up

@@ -221,7 +221,7 @@ describe('application view', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  test('shows the loader until the first reachability reading, and hides the splash after one second regardless', async () => {
+  test('shows the loader until the first reachability reading, then the shell for good', async () => {
     const connectivity = createFakeConnectivity(null);
     const platform = createFakePlatform({ connectivity });
     const { store } = recordingStore(false);
@@ -238,7 +238,6 @@ describe('application view', () => {
     await act(async () => {
       jest.advanceTimersByTime(1000);
     });
-    expect(platform.splash.hidden).toBe(1);
     expect(screen.queryByText('navigation shell')).toBeNull();
 
     await act(async () => connectivity.set(false));

@@ -15,7 +15,11 @@ export function configureAppStore(
   platform: Platform,
   options: Pick<StoreOptions, 'logActions'> = {},
 ) {
-  return assembleStore(platform, { reducers, blacklist: persistBlacklist, rootSagas: [...rootSagas, ...flowSagas] }, options);
+  return assembleStore(
+    platform,
+    { reducers, blacklist: persistBlacklist, rootSagas: [...rootSagas, ...flowSagas] },
+    options,
+  );
 }
 
 export type AppStoreBundle = ReturnType<typeof configureAppStore>;

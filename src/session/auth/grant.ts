@@ -45,7 +45,8 @@ export async function storeRefreshToken(
   refreshToken: string | undefined,
 ): Promise<void> {
   const service = refreshServiceName(platform);
-  if (refreshToken) await platform.secureStore.setEntry(service, { username: '', password: refreshToken });
+  if (refreshToken)
+    await platform.secureStore.setEntry(service, { username: '', password: refreshToken });
   else await platform.secureStore.removeEntry(service);
 }
 
@@ -92,7 +93,9 @@ export async function eraseSession(platform: GrantPlatform): Promise<boolean> {
 }
 
 /** True while an earlier sign-out could not erase the session entry. */
-export async function isSessionErasePending(platform: Pick<Platform, 'keyValue'>): Promise<boolean> {
+export async function isSessionErasePending(
+  platform: Pick<Platform, 'keyValue'>,
+): Promise<boolean> {
   try {
     return (await platform.keyValue.getItem(SESSION_ERASE_PENDING_KEY)) !== null;
   } catch {
@@ -129,7 +132,11 @@ export async function sendRevocation(
   item: PendingRevocation,
 ): Promise<'done' | 'retry'> {
   try {
-    const reply = await platform.auth.revoke(revocationConfig(platform, item), item.token, item.hint);
+    const reply = await platform.auth.revoke(
+      revocationConfig(platform, item),
+      item.token,
+      item.hint,
+    );
     return isRetryable(reply.status) ? 'retry' : 'done';
   } catch {
     return 'retry';

@@ -63,7 +63,10 @@ async function untilSignInEnds(
   debugLog: jest.Mock,
 ) {
   const started = Date.now();
-  while (!store.getState().configuration.isLoggedIn && debugLog.mock.calls.every(([first]) => first !== 'Error : ')) {
+  while (
+    !store.getState().configuration.isLoggedIn &&
+    debugLog.mock.calls.every(([first]) => first !== 'Error : ')
+  ) {
     if (Date.now() - started > 20_000) throw new Error('The sign-in did not end');
     await new Promise((resolve) => setTimeout(resolve, 20));
   }

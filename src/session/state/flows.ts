@@ -87,7 +87,11 @@ export function* signInWorker(action: SignInRequested) {
     }
 
     yield put(setUserInitialInfosAction(decodedToken));
-    const stored: true | Error = yield call(TokenManager.storeCredentials, email, tokens.accessToken);
+    const stored: true | Error = yield call(
+      TokenManager.storeCredentials,
+      email,
+      tokens.accessToken,
+    );
     if (stored instanceof Error) throw stored;
     yield call(clearSessionErasePending, platform);
     try {

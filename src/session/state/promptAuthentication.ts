@@ -26,9 +26,10 @@ export function usePromptAuthentication(options: { loginPrompt?: boolean } = {})
   const dispatch = useDispatch();
   const fromLoginPrompt = options.loginPrompt === true;
   return useCallback(
-    (isSignUp = false, onSuccess?: () => void) => () => {
-      dispatch(signInAction({ isSignUp, fromLoginPrompt, onSuccess }));
-    },
+    (isSignUp = false, onSuccess?: () => void) =>
+      () => {
+        dispatch(signInAction({ isSignUp, fromLoginPrompt, onSuccess }));
+      },
     [dispatch, fromLoginPrompt],
   );
 }

@@ -221,11 +221,9 @@ export function createOidcClient(deps: OidcClientDeps): AuthClient {
       throw new AuthFlowError('invalid_discovery', 'The server offers no revocation');
     const form: Record<string, string> = { token, client_id: config.clientId };
     if (hint) form.token_type_hint = hint;
-    const reply = await postForm(
-      server.revocation_endpoint,
-      form,
-      { Authorization: basicAuthorization(config.clientId) },
-    );
+    const reply = await postForm(server.revocation_endpoint, form, {
+      Authorization: basicAuthorization(config.clientId),
+    });
     return { status: reply.status, ok: reply.status >= 200 && reply.status < 300 };
   }
 
