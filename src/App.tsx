@@ -1,3 +1,6 @@
+// First of all: holds the launch splash before anything else loads.
+import '@/core/startup/splash';
+
 import { useFonts } from 'expo-font';
 import { useState, type ComponentType } from 'react';
 import { Platform as DevicePlatform } from 'react-native';
@@ -11,13 +14,10 @@ import { ConnectivityProvider } from '@/core/platform/connectivity/useConnectivi
 import { PlatformProvider } from '@/core/platform/PlatformContext';
 import { ApplicationView } from '@/core/startup/ApplicationView';
 import { getAppRuntime } from '@/core/startup/runtime';
-import { holdSplash } from '@/core/startup/splash';
 import { Icon, icons, neutral } from '@/ui/kit';
 import { fontMap } from '@/ui/kit/fonts';
 
 export const TOAST_DURATION_MS = 3000;
-
-holdSplash();
 
 // Required only in builds that have the gallery, so a store bundle leaves it out entirely.
 const kitGallery: ComponentType | undefined =
