@@ -34,7 +34,7 @@ export interface OidcClientDeps {
   /** Opens the browser on `url` and resolves with the address that came back on `redirectUrl`. */
   openAuthSession(url: string, redirectUrl: string): Promise<AuthSessionOutcome>;
   /** An unguessable value for the `state` parameter. */
-  randomState(): string;
+  randomState(): string | Promise<string>;
   now?: () => number;
 }
 
@@ -177,7 +177,7 @@ export function createOidcClient(deps: OidcClientDeps): AuthClient {
     signInPending = true;
     try {
       const server = await discover(config.issuer);
-      const state = deps.randomState();
+      const state = await deps.randomState();
       const prepared = await deps.prepareAuthorization(config, server, state);
       const outcome = await deps.openAuthSession(prepared.url, config.redirectUrl);
       if (outcome.type !== 'success')
