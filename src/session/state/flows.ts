@@ -128,18 +128,19 @@ export function* signOutWorker(action: SignOutRequested) {
   try {
     const entry: Awaited<ReturnType<typeof auth.TokenManager.silentRetreiveCredentials>> =
       yield call(auth.TokenManager.silentRetreiveCredentials);
-    if (entry?.password) {
-      let refreshToken: string | undefined;
-      try {
-        refreshToken = yield call(readRefreshToken, platform);
-      } catch {
-        refreshToken = undefined;
-      }
+    let refreshToken: string | undefined;
+    try {
+      refreshToken = yield call(readRefreshToken, platform);
+    } catch {
+      refreshToken = undefined;
+    }
+    // The grant outlives an emptied session entry: its refresh token is revoked all the same.
+    if (entry?.password || refreshToken) {
       const { issuer, clientId } = auth.getConfigs().config;
       const unsent: Awaited<ReturnType<typeof revokeGrant>> = yield call(revokeGrant, platform, {
         issuer,
         clientId,
-        accessToken: entry.password,
+        accessToken: entry?.password || undefined,
         refreshToken,
       });
       if (unsent.length > 0) yield call(getRevocationQueue(platform).add, unsent);
