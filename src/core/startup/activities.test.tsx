@@ -4,8 +4,7 @@ import type { UnknownAction } from 'redux';
 
 import { ConnectivityProvider } from '@/core/platform/connectivity/useConnectivity';
 import { PlatformProvider } from '@/core/platform/PlatformContext';
-import { flowSagas } from '@/core/store/createStore';
-import { persistBlacklist, reducers, rootSagas } from '@/core/store/slices';
+import { flowSagas, persistBlacklist, reducers, rootSagas } from '@/core/store/slices';
 import { assembleStore } from '@/core/store/storeCore';
 import { requestNetworkInfo, setLoggedInAction } from '@/session/state';
 import { createFakePlatform, TEST_DOMAIN, type FakePlatform } from '@/test/fakePlatform';
