@@ -22,9 +22,6 @@ const compositionRoot = [
   '^src/core/store/slices\\.ts$',
 ];
 const shell = '^src/ui/navigation/';
-// The sign-in hooks still sit in core/helpers while they move into the session feature;
-// drop this line once that move is in.
-const movingToSession = ['^src/core/helpers/authentication\\.ts$'];
 const publicFace = `^src/${feature}/state/index\\.ts$`;
 
 const tests = '\\.test\\.tsx?$';
@@ -36,9 +33,11 @@ module.exports = {
     {
       name: 'no-cycles',
       severity: 'error',
-      comment: 'Modules that import each other cannot be understood, tested or split apart alone.',
+      comment:
+        'Modules that import each other cannot be understood, tested or split apart alone. ' +
+        'A loop closed only by type imports (the typed store hooks name the store type) is no loop at run time.',
       from: {},
-      to: { circular: true },
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
     },
     {
       name: 'feature-through-state-only',
@@ -46,7 +45,7 @@ module.exports = {
       comment:
         'Outside its own folder a feature is used only through <feature>/state/index.ts; ' +
         'everything else in it (screens, components, workers, helpers) is private.',
-      from: { path: '^src/([^/]+)/', pathNot: [...compositionRoot, shell, ...movingToSession] },
+      from: { path: '^src/([^/]+)/', pathNot: [...compositionRoot, shell] },
       to: { path: `^src/${feature}/`, pathNot: ['^src/$1/', publicFace] },
     },
     {
@@ -66,7 +65,7 @@ module.exports = {
         'depend on what it serves. Pass what they need in (a prop, a slot, an action creator).',
       from: {
         path: '^src/(core|ui/kit)/',
-        pathNot: [...compositionRoot, ...movingToSession, tests],
+        pathNot: [...compositionRoot, tests],
       },
       to: { path: `^src/${feature}/` },
     },

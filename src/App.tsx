@@ -1,5 +1,8 @@
+// First of all: holds the launch splash before anything else loads.
+import '@/core/startup/splash';
+
 import { useFonts } from 'expo-font';
-import { useState, type ComponentType, type ReactNode } from 'react';
+import { useState, type ComponentType } from 'react';
 import { Platform as DevicePlatform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ToastProvider } from 'react-native-toast-notifications';
@@ -11,7 +14,6 @@ import { ConnectivityProvider } from '@/core/platform/connectivity/useConnectivi
 import { PlatformProvider } from '@/core/platform/PlatformContext';
 import { ApplicationView } from '@/core/startup/ApplicationView';
 import { getAppRuntime } from '@/core/startup/runtime';
-import { StartupLoader } from '@/core/startup/StartupLoader';
 import { Icon } from '@/ui/kit/icon/Icon';
 import { neutral } from '@/ui/kit/theme/colors';
 import { icons } from '@/ui/kit/theme/icons';
@@ -36,19 +38,15 @@ function isWebSignInReturn(): boolean {
   );
 }
 
-function FontGate({ children }: { children: ReactNode }) {
-  const [loaded, error] = useFonts(fontMap);
-  // A font that fails to load falls back to the system face rather than blocking the app.
-  if (!loaded && !error) return <StartupLoader />;
-  return <>{children}</>;
-}
-
 export default function App() {
   const [runtime] = useState(() => {
     if (isWebSignInReturn()) return null;
     preloadStartScreens();
     return getAppRuntime();
   });
+  const [fontsLoaded, fontError] = useFonts(fontMap);
+  // A font that fails to load falls back to the system face rather than blocking the app.
+  const fontsReady = fontsLoaded || fontError !== null;
   if (!runtime) return null;
   const { platform, store, persistor, onConnectivityReading } = runtime;
 
@@ -68,9 +66,7 @@ export default function App() {
                   connectivity={platform.connectivity}
                   onReading={onConnectivityReading}
                 >
-                  <FontGate>
-                    <ApplicationView kitGallery={kitGallery} />
-                  </FontGate>
+                  <ApplicationView kitGallery={kitGallery} fontsReady={fontsReady} />
                 </ConnectivityProvider>
               </SafeAreaProvider>
             </ToastProvider>

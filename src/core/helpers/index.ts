@@ -11,10 +11,3 @@ export {
 export { toCourse, toLearningPath, type NavigationTarget } from './navigationTargets';
 export { handleLockedToast, showNotice, type ToastHost } from './toast';
 export { getLoginMethodFromToken } from './token';
-export {
-  promptAuthentication,
-  runSignInSequence,
-  usePromptAuthentication,
-  type SignInPlatform,
-  type SignInSequence,
-} from './authentication';

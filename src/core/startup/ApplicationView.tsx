@@ -1,53 +1,35 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 
-import { useInternetReachable } from '@/core/platform/connectivity/useConnectivity';
-import { usePlatform } from '@/core/platform/PlatformContext';
-import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { checkStoredCredentials, selectIsLoggedIn } from '@/session/state';
+import { useHasFirstReading } from '@/core/platform/connectivity/useConnectivity';
+import { useAppDispatch } from '@/core/store/hooks';
 import { AppNavigator } from '@/ui/navigation/AppNavigator';
 
-import {
-  cleanDownloadList,
-  requestStoragePermission,
-  resumeAndSync,
-  SPLASH_HIDE_DELAY_MS,
-} from './applicationActivities';
+import { startApplicationActivities, stopApplicationActivities } from './activities';
 import { StartupLoader } from './StartupLoader';
 
+export interface ApplicationViewProps {
+  kitGallery?: ComponentType;
+  /** The fonts are loaded (or failed to): until then the loader stays, the activities do not wait. */
+  fontsReady?: boolean;
+}
+
 /**
- * Runs the once-per-launch device checks, then hands the screen to the navigation shell once
- * the connectivity monitor has given its first reading.
+ * Starts the once-per-launch activities (their workers do the device checks), then hands the
+ * screen to the navigation shell once the connectivity monitor has given its first reading.
  */
-export function ApplicationView({ kitGallery }: { kitGallery?: ComponentType }) {
-  const platform = usePlatform();
+export function ApplicationView({ kitGallery, fontsReady = true }: ApplicationViewProps) {
   const dispatch = useAppDispatch();
-  const isLoggedIn = useAppSelector(selectIsLoggedIn);
-  const isInternetReachable = useInternetReachable();
-  const [loading, setLoading] = useState(true);
-  // Latched during render: once a reading is known the loader never comes back.
-  if (loading && isInternetReachable !== null) setLoading(false);
+  // Latched: once a reading is known the loader never comes back. Reachability itself is not
+  // read here, so its changes leave the navigator and the mounted screens alone.
+  const hasFirstReading = useHasFirstReading();
 
   useEffect(() => {
-    const timer = setTimeout(
-      () => void platform.splash.hide().catch(() => {}),
-      SPLASH_HIDE_DELAY_MS,
-    );
-    void cleanDownloadList(platform);
-    void checkStoredCredentials(platform, dispatch);
-    return () => clearTimeout(timer);
-  }, [platform, dispatch]);
+    dispatch(startApplicationActivities());
+    return () => {
+      dispatch(stopApplicationActivities());
+    };
+  }, [dispatch]);
 
-  useEffect(() => {
-    void resumeAndSync(platform, dispatch, {
-      isLoggedIn: isLoggedIn === true,
-      isInternetReachable,
-    });
-  }, [platform, dispatch, isLoggedIn, isInternetReachable]);
-
-  useEffect(() => {
-    void requestStoragePermission(platform);
-  }, [platform]);
-
-  if (loading) return <StartupLoader />;
+  if (!hasFirstReading || !fontsReady) return <StartupLoader />;
   return <AppNavigator kitGallery={kitGallery} />;
 }

@@ -212,16 +212,13 @@ describe('application view', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  test('shows the loader until the first reachability reading, and hides the splash after one second regardless', async () => {
+  test('shows the loader until the first reachability reading, then the shell for good', async () => {
     const connectivity = createFakeConnectivity(null);
-    const { platform } = await startTestApp({
-      platform: createFakePlatform({ connectivity }),
-    });
+    await startTestApp({ platform: createFakePlatform({ connectivity }) });
     expect(screen.getByTestId('startup-loader')).toBeTruthy();
     await act(async () => {
       jest.advanceTimersByTime(1000);
     });
-    expect(platform.splash.hidden).toBe(1);
     expect(screen.queryByTestId('landing-screen')).toBeNull();
 
     await act(async () => connectivity.set(false));

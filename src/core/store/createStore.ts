@@ -1,6 +1,6 @@
 import type { Platform } from '@/core/platform/types';
 
-import { rootSagas, persistBlacklist, reducers } from './slices';
+import { flowSagas, rootSagas, persistBlacklist, reducers } from './slices';
 import { assembleStore, type StoreOptions } from './storeCore';
 
 export { attachBackgroundFlush } from './backgroundFlush';
@@ -10,7 +10,11 @@ export function configureAppStore(
   platform: Platform,
   options: Pick<StoreOptions, 'logActions' | 'middlewares' | 'preloadedState'> = {},
 ) {
-  return assembleStore(platform, { reducers, blacklist: persistBlacklist, rootSagas }, options);
+  return assembleStore(
+    platform,
+    { reducers, blacklist: persistBlacklist, rootSagas: [...rootSagas, ...flowSagas] },
+    options,
+  );
 }
 
 export type AppStoreBundle = ReturnType<typeof configureAppStore>;

@@ -7,12 +7,14 @@ import {
   clearUserInitialInfosAction,
   completeOnboardingAction,
   disableAccountAction,
+  exploreAsVisitorAction,
   fetchDetectedShopAction,
   fetchProfileTypesAction,
   fetchUserProfileAction,
   fetchUserSubscriptionAction,
   requestConfigAction,
   requestNetworkInfo,
+  requestTrackingStatusAction,
   setDownloadTypeAction,
   setLoggedInAction,
   setUserInitialInfosAction,
@@ -23,13 +25,14 @@ import {
   TEST_DOMAIN,
   type FakePlatform,
 } from '@/test/fakePlatform';
+import { buildServiceConfig } from '@/core/service/config';
 import { settle } from '@/test/settle';
 import { createTestStore } from '@/test/testStore';
 
 import type { AnyAction } from './actionTypes';
 import type { AppState } from './createStore';
 import { latestWinsUntilReset } from './policies';
-import { rootSagas } from './slices';
+import { flowSagas, rootSagas } from './slices';
 
 /**
  * Every latest-wins worker of the store, each with two requests whose replies differ. A feature
@@ -54,6 +57,11 @@ interface Row {
   script: Script;
   /** What the worker's replies change: the slice it fills, or its result actions. */
   read(state: AppState, results: string[]): unknown;
+  /**
+   * The worker reads something of the device before it asks for its reply: the newer request
+   * comes once the older one is waiting for its reply (cancelled sooner, it would never ask).
+   */
+  asksAfterATurn?: boolean;
 }
 
 /** Reply `k` of the address waits for `held(k)`, then answers `replies[k - 1]`. */
@@ -88,7 +96,12 @@ const rows: Row[] = [
     script: (platform, held, skip) => {
       const entries = [{ username: 'lea@kestova.test', password: 'eyJ.a.b' }, null];
       let calls = 0;
-      platform.secureStore.getEntry = async () => {
+      const readOther = platform.secureStore.getEntry.bind(platform.secureStore);
+      platform.secureStore.getEntry = async (name) => {
+        // Only the session entry's reads are held; the sign-out queue is read at start as well.
+        if (name !== buildServiceConfig(platform.remoteConfig).KeyChaineServiceName) {
+          return readOther(name);
+        }
         calls += 1;
         const k = calls + skip;
         await held(k);
@@ -96,6 +109,7 @@ const rows: Row[] = [
       };
     },
     read: (state) => state.configuration.isLoggedIn,
+    asksAfterATurn: true,
   },
   {
     // Its reading resolves within a turn: the newer request cancels it while it waits.
@@ -161,6 +175,24 @@ const rows: Row[] = [
     ]),
     read: (state) => state.detectedShop,
   },
+  {
+    // On iOS the read goes to the store; the older read answering last must not win.
+    name: 'TRACKING_STATUS_REQUESTED',
+    requests: [requestTrackingStatusAction(), requestTrackingStatusAction()],
+    script: (platform, held, skip) => {
+      const statuses = ['authorized', 'denied'] as const;
+      let calls = 0;
+      platform.os = 'ios';
+      platform.permissions.getTrackingStatus = async () => {
+        calls += 1;
+        const k = calls + skip;
+        await held(k);
+        return statuses[k - 1];
+      };
+      platform.permissions.requestTracking = () => platform.permissions.getTrackingStatus();
+    },
+    read: (state) => state.permissions.trackingPermissionStatus,
+  },
 ];
 
 /** Workers that put their result within the dispatch: no reply of theirs can come late. */
@@ -176,6 +208,7 @@ const immediate: { name: string; request: AnyAction; results: string[] }[] = [
     request: setLoggedInAction(true),
     results: ['SET_LOGGED_IN_SUCCESS'],
   },
+  { name: 'VISITOR_EXPLORE_REQUESTED', request: exploreAsVisitorAction(), results: [] },
   {
     name: 'SET_NETWORK_STATUS_REQUESTED',
     request: requestNetworkInfo({ isConnected: true, type: 'wifi' }),
@@ -230,6 +263,7 @@ test.each(rows)('$name: a late reply of a superseded request changes nothing', a
 
   const app = await startWith(row);
   app.store.dispatch(row.requests[0]);
+  if (row.asksAfterATurn) await settle();
   app.store.dispatch(row.requests[1]);
   app.release(2);
   await settle();
@@ -278,7 +312,7 @@ function latestWinsWatchers(): string[] {
     takeLatest('probe', function* probe() {}) as { payload: { fn: unknown } }
   ).payload.fn;
   const found: string[] = [];
-  for (const saga of rootSagas) {
+  for (const saga of [...rootSagas, ...flowSagas]) {
     const steps = saga();
     for (let step = steps.next(); !step.done; step = steps.next()) {
       const effect = step.value as { type?: string; payload?: { fn?: unknown; args?: unknown[] } };
@@ -292,7 +326,14 @@ function latestWinsWatchers(): string[] {
   return found.sort();
 }
 
+/** Watchers whose worker runs until told to stop: a newer start replaces the older run. */
+const longRunning = ['START_APPLICATION_ACTIVITIES'];
+
 test('the table holds every latest-wins watcher of the store', () => {
-  const covered = [...rows.map((row) => row.name), ...immediate.map((entry) => entry.name)];
+  const covered = [
+    ...rows.map((row) => row.name),
+    ...immediate.map((entry) => entry.name),
+    ...longRunning,
+  ];
   expect(latestWinsWatchers()).toEqual(covered.sort());
 });

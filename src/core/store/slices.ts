@@ -1,3 +1,4 @@
+import { ApplicationActivitiesRootSaga } from '@/core/startup/activities';
 import { CourseRootSaga, courseInitialState, courseReducer } from '@/course/state';
 import {
   CatalogRootSaga,
@@ -21,6 +22,7 @@ import {
   NetworkInfoRootSaga,
   PermissionsRootSaga,
   ReferentialRootSaga,
+  SessionFlowsRootSaga,
   UserInitialInfosRootSaga,
   UserProfileRootSaga,
   configurationInitialState,
@@ -114,3 +116,6 @@ export const rootSagas = [
   QuizzRootSaga,
   LearningPathRootSaga,
 ];
+
+/** Workers of the user's flows and of the start-up activities, started after the slices' own. */
+export const flowSagas = [SessionFlowsRootSaga, ApplicationActivitiesRootSaga];

@@ -1,10 +1,9 @@
-import { runSignInSequence } from '@/core/helpers/authentication';
 import { configureAppStore } from '@/core/store/createStore';
 import { createFakePlatform, TEST_DOMAIN, type FakePlatform } from '@/test/fakePlatform';
 import { fakeJwt } from '@/ui/navigation/testUtils';
 
 import { createAuthentication, REFRESH_FAILED_TITLE } from './authentication';
-import { signOut } from './signOut';
+import { signInAction, signOutAction } from '@/session/state';
 
 const SERVICE = `${TEST_DOMAIN}.service`;
 const ENTRY = { username: 'lea@kestova.test', password: 'eyJhbGciOi.session.token' };
@@ -148,8 +147,8 @@ describe('sign-out', () => {
     platform.auth.revokeError = revokeError;
     const reset = jest.fn();
 
-    await signOut(platform, store.dispatch, reset);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    store.dispatch(signOutAction(reset));
+    for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
 
     expect(platform.auth.revokeCalls.map((c) => c.token)).toEqual([ENTRY.password]);
     expect(platform.secureStore.entries.has(SERVICE)).toBe(false);
@@ -174,10 +173,9 @@ test('the action logger of a full sign-in never writes the access token', async 
     refreshToken: 'refresh-secret-1',
   };
 
-  await expect(
-    runSignInSequence({ isSignUp: false, dispatch: app.store.dispatch, platform }),
-  ).resolves.toBe(true);
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  app.store.dispatch(signInAction({ isSignUp: false, fromLoginPrompt: true }));
+  for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(app.store.getState().configuration.isLoggedIn).toBe(true);
 
   const logged = JSON.stringify(platform.debugLog.mock.calls);
   expect(logged).toContain('action SET_USER_INITIAL_INFOS_SUCCESS');

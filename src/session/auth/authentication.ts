@@ -1,12 +1,14 @@
 import { Alert } from 'react-native';
 
+import { NATIVE_CLIENT_ID } from '@/core/platform/auth/clientIds';
 import type { AuthConfig, RevocationReply, TokenSet } from '@/core/platform/auth/types';
 import type { Platform } from '@/core/platform/types';
 import { buildServiceConfig } from '@/core/service/config';
 
 import { createTokenManager, type TokenManager } from './tokenManager';
 
-export const AUTH_CLIENT_ID = 'mobile';
+/** The phone's client; the browser build signs in as its own client (the auth adapter says which). */
+export const AUTH_CLIENT_ID = NATIVE_CLIENT_ID;
 export const AUTH_SCOPES = ['openid', 'offline_access'];
 export const REFRESH_FAILED_TITLE = 'Failed to refresh token';
 
@@ -16,8 +18,12 @@ export interface AuthConfigs {
   configWithPromptSignup: AuthConfig;
 }
 
-export function buildAuthConfigs(issuer: string, redirectUrl: string): AuthConfigs {
-  const config: AuthConfig = { issuer, clientId: AUTH_CLIENT_ID, redirectUrl, scopes: AUTH_SCOPES };
+export function buildAuthConfigs(
+  issuer: string,
+  redirectUrl: string,
+  clientId: string = AUTH_CLIENT_ID,
+): AuthConfigs {
+  const config: AuthConfig = { issuer, clientId, redirectUrl, scopes: AUTH_SCOPES };
   return {
     config,
     configWithPrompt: { ...config, additionalParameters: { prompt: 'login' } },
@@ -57,6 +63,7 @@ export function createAuthentication(
     (configs ??= buildAuthConfigs(
       buildServiceConfig(platform.remoteConfig).BASE_AUTHENTICATION_URL,
       platform.auth.redirectUrl,
+      platform.auth.clientId,
     ));
 
   const logout = (token: string) => platform.auth.revoke(getConfigs().config, token);

@@ -10,4 +10,3 @@ export type { Authentication, AuthConfigs } from './authentication';
 export { completeWebSignIn } from './completeWebSignIn';
 export { decodeToken } from './decodeToken';
 export { createTokenManager, type CredentialsCheck, type TokenManager } from './tokenManager';
-export { signOut } from './signOut';

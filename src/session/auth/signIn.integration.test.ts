@@ -1,11 +1,10 @@
 import '@/test/sandboxScheme';
 
-import { runSignInSequence } from '@/core/helpers/authentication';
 import { NATIVE_REDIRECT_URL } from '@/core/platform/auth/index.native';
 import { createOidcClient } from '@/core/platform/auth/oidcClient';
 import { buildServiceConfig } from '@/core/service/config';
 import { configureAppStore } from '@/core/store/createStore';
-import { fetchUserProfileAction } from '@/session/state';
+import { fetchUserProfileAction, signInAction, signOutAction } from '@/session/state';
 import { createFakePlatform } from '@/test/fakePlatform';
 import { settle } from '@/test/settle';
 import {
@@ -16,8 +15,8 @@ import {
   type SandboxProcess,
 } from '@/test/sandboxProcess';
 
+import { getAuthentication } from './authentication';
 import { decodeToken } from './decodeToken';
-import { signOut } from './signOut';
 
 // Starting the sandbox process takes a few seconds.
 jest.setTimeout(60_000);
@@ -55,6 +54,22 @@ async function appAgainstSandbox(account = ACCOUNT) {
   return { ...app, platform, browser };
 }
 
+/** The sign-in worker talks to a real server: wait until it has signed in or logged its failure. */
+async function untilSignInEnds(
+  store: { getState(): { configuration: { isLoggedIn: boolean } } },
+  debugLog: jest.Mock,
+) {
+  const started = Date.now();
+  while (
+    !store.getState().configuration.isLoggedIn &&
+    debugLog.mock.calls.every(([first]) => first !== 'Error : ')
+  ) {
+    if (Date.now() - started > 20_000) throw new Error('The sign-in did not end');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  await settle({ advance: 100 });
+}
+
 test('signs in on the sandbox and keeps a real token, its claims in the store', async () => {
   const { store, platform, browser, flush } = await appAgainstSandbox();
   const serviceName = buildServiceConfig(platform.remoteConfig).KeyChaineServiceName;
@@ -62,10 +77,8 @@ test('signs in on the sandbox and keeps a real token, its claims in the store', 
     `http://auth.localhost:${sandbox.port}`,
   );
 
-  await expect(
-    runSignInSequence({ isSignUp: false, dispatch: store.dispatch, platform }),
-  ).resolves.toBe(true);
-  await settle({ advance: 100 });
+  store.dispatch(signInAction({ isSignUp: false, fromLoginPrompt: false }));
+  await untilSignInEnds(store, platform.debugLog);
 
   const opened = new URL(browser.opened[0]);
   expect(opened.searchParams.get('prompt')).toBe('login');
@@ -90,16 +103,23 @@ test('signs in on the sandbox and keeps a real token, its claims in the store', 
   });
   expect(platform.analytics.userIds).toEqual([claims.Id]);
   expect(JSON.stringify(platform.debugLog.mock.calls)).not.toContain(accessToken);
+  // The refresh token is kept for the revocation, in the secure store only.
+  const refreshToken = platform.secureStore.entries.get(`${serviceName}.refresh`)?.password ?? '';
+  expect(refreshToken).not.toBe('');
+  expect(JSON.stringify(state)).not.toContain(refreshToken);
 
   // The stored token opens the learner's own service data.
   store.dispatch(fetchUserProfileAction());
   await settle({ advance: 100 });
   expect(store.getState().profile).toMatchObject({ firstname: 'Claire', ProfileType: 4 });
 
-  // Signing out revokes the token at the server: it no longer opens anything.
-  await signOut(platform, store.dispatch, () => undefined);
+  // Signing out ends the grant at the server: neither token opens anything any more.
+  store.dispatch(signOutAction());
   await settle({ advance: 100 });
-  expect(platform.secureStore.entries.has(serviceName)).toBe(false);
+  expect(platform.secureStore.entries.size).toBe(0);
+  await expect(
+    platform.auth.refresh(getAuthentication(platform).getConfigs().config, refreshToken),
+  ).rejects.toThrow();
   const refused = await platform.fetch(
     `${buildServiceConfig(platform.remoteConfig).BASE_URL_MOBILE}/User/profile`,
     { headers: { Authorization: `Bearer ${accessToken}` } },
@@ -111,9 +131,8 @@ test('signs in on the sandbox and keeps a real token, its claims in the store', 
 test('a refused password leaves the learner signed out', async () => {
   const { store, platform, flush } = await appAgainstSandbox({ ...ACCOUNT, password: 'mauvais' });
 
-  await expect(
-    runSignInSequence({ isSignUp: false, dispatch: store.dispatch, platform }),
-  ).resolves.toBe(false);
+  store.dispatch(signInAction({ isSignUp: false, fromLoginPrompt: false }));
+  await untilSignInEnds(store, platform.debugLog);
 
   expect(store.getState().configuration.isLoggedIn).toBe(false);
   expect(platform.secureStore.entries.size).toBe(0);

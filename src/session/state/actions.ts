@@ -167,6 +167,47 @@ export const requestNetworkInfo = (data: NetworkReading) => ({
   data,
 });
 
+// ---------------------------------------------------------------- flows
+
+/** Triggers of the session's slow sequences; their workers send the actions above. */
+export const SIGN_IN_REQUESTED = 'SIGN_IN_REQUESTED' as const;
+export const SIGN_OUT_REQUESTED = 'SIGN_OUT_REQUESTED' as const;
+export const TRACKING_STATUS_REQUESTED = 'TRACKING_STATUS_REQUESTED' as const;
+export const VISITOR_EXPLORE_REQUESTED = 'VISITOR_EXPLORE_REQUESTED' as const;
+
+export interface SignInRequest {
+  isSignUp: boolean;
+  /**
+   * The login prompt's sequence: also the e-mail user property and, when tracking is
+   * authorised, the set-user-id and login or sign-up events.
+   */
+  fromLoginPrompt: boolean;
+  /** Called once signed in (the caller's navigation); never given the tokens. */
+  onSuccess?: () => void;
+}
+
+export type SessionFlowAction =
+  | ({ type: typeof SIGN_IN_REQUESTED } & SignInRequest)
+  | { type: typeof SIGN_OUT_REQUESTED; onSignedOut?: () => void }
+  | { type: typeof TRACKING_STATUS_REQUESTED }
+  | { type: typeof VISITOR_EXPLORE_REQUESTED };
+
+export const signInAction = ({ isSignUp, fromLoginPrompt, onSuccess }: SignInRequest) => ({
+  type: SIGN_IN_REQUESTED,
+  isSignUp,
+  fromLoginPrompt,
+  onSuccess,
+});
+/** Ends the session; `onSignedOut` runs after the login state went false. */
+export const signOutAction = (onSignedOut?: () => void) => ({
+  type: SIGN_OUT_REQUESTED,
+  onSignedOut,
+});
+/** The landing screen was shown: read (and on iOS request) the tracking authorisation. */
+export const requestTrackingStatusAction = () => ({ type: TRACKING_STATUS_REQUESTED });
+/** A visitor goes in without an account: the visitor event when tracking was authorised. */
+export const exploreAsVisitorAction = () => ({ type: VISITOR_EXPLORE_REQUESTED });
+
 export type SessionAction =
   | ConfigurationAction
   | UserInitialInfosAction
@@ -174,4 +215,5 @@ export type SessionAction =
   | PermissionsAction
   | ReferentialAction
   | DetectedShopAction
-  | NetworkAction;
+  | NetworkAction
+  | SessionFlowAction;

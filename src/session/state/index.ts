@@ -12,5 +12,7 @@ export {
   foldProfileTypes,
   shopRootSaga,
 } from './sagas';
+export { SessionFlowsRootSaga } from './flows';
+export { promptAuthentication, usePromptAuthentication } from './promptAuthentication';
 export { DEFAULT_SHOP, type ShopRecord } from './defaultShop';
 export { checkStoredCredentials, MIN_STORED_TOKEN_LENGTH } from './checkStoredCredentials';

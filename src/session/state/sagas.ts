@@ -1,8 +1,9 @@
-import { put, takeLatest } from 'redux-saga/effects';
+import { call, put, takeLatest } from 'redux-saga/effects';
 
 import { callEndpoint, endpoints } from '@/core/service/endpoints';
 import { latestWins } from '@/core/store/policies';
 import { getPlatform, getService, guarded, requestTriplet } from '@/core/store/sagaHelpers';
+import { isSessionErasePending } from '@/session/auth/grant';
 
 import {
   CHECK_LOGIN_REQUESTED,
@@ -75,6 +76,12 @@ function* checkLoginWorker() {
   const platform = yield* getPlatform();
   const service = yield* getService();
   let loggedIn: boolean;
+  // A sign-out whose entry could not be erased still ends the session.
+  const erasePending: boolean = yield call(isSessionErasePending, platform);
+  if (erasePending) {
+    yield put({ type: UPDATE_LOGIN_STATE, data: false });
+    return;
+  }
   try {
     const entry: Awaited<ReturnType<typeof platform.secureStore.getEntry>> =
       yield platform.secureStore.getEntry(service.getServiceConfig().KeyChaineServiceName);

@@ -25,7 +25,7 @@ export const routeScreens: Record<ScreenRoute, LazyScreen> = {
     'landingMain',
   ),
   blankScreen: lazyScreen(
-    () => import('@/session/screens/BlankScreen').then((m) => m.BlankScreen),
+    () => import('@/session/screens/SignOutScreen').then((m) => m.SignOutScreen),
     'blankScreen',
   ),
   dashboardMain: placeholder('dashboardMain'),

@@ -1,5 +1,3 @@
-import { AuthRequest, CodeChallengeMethod, ResponseType } from 'expo-auth-session';
-import * as Crypto from 'expo-crypto';
 import * as WebBrowser from 'expo-web-browser';
 
 import type {
@@ -10,12 +8,16 @@ import type {
 } from './oidcClient';
 import type { AuthConfig } from './types';
 
-/** The authorisation address with a fresh PKCE pair (S256 only: the library refuses "plain"). */
+/**
+ * The authorisation address with a fresh PKCE pair (S256 only: the library refuses "plain").
+ * The sign-in libraries load at the first sign-in, so they stay out of the first bundle.
+ */
 export async function prepareAuthorization(
   config: AuthConfig,
   server: DiscoveredServer,
   state: string,
 ): Promise<PreparedAuthorization> {
+  const { AuthRequest, CodeChallengeMethod, ResponseType } = await import('expo-auth-session');
   const request = new AuthRequest({
     clientId: config.clientId,
     redirectUri: config.redirectUrl,
@@ -47,5 +49,5 @@ export async function openAuthSession(
 export const expoAuthDeps: Omit<OidcClientDeps, 'fetch' | 'redirectUrl'> = {
   prepareAuthorization,
   openAuthSession,
-  randomState: () => Crypto.randomUUID().replace(/-/g, ''),
+  randomState: async () => (await import('expo-crypto')).randomUUID().replace(/-/g, ''),
 };

@@ -1,4 +1,4 @@
-import type { AuthClient, AuthConfig, RevocationReply, TokenSet } from './types';
+import type { AuthClient, AuthConfig, RevocationReply, TokenSet, TokenTypeHint } from './types';
 
 export interface FakeAuth extends AuthClient {
   /** What the next authorize() gives: a token set, or an error to reject with. */
@@ -6,7 +6,7 @@ export interface FakeAuth extends AuthClient {
   refreshResult: TokenSet | Error;
   revokeStatus: number;
   authorizeCalls: AuthConfig[];
-  revokeCalls: { config: AuthConfig; token: string }[];
+  revokeCalls: { config: AuthConfig; token: string; hint?: TokenTypeHint }[];
   refreshCalls: { config: AuthConfig; refreshToken: string }[];
   /** When set, revoke() rejects with it (server unreachable). */
   revokeError: Error | null;
@@ -14,6 +14,7 @@ export interface FakeAuth extends AuthClient {
 
 export function createFakeAuth(): FakeAuth {
   const fake: FakeAuth = {
+    clientId: 'mobile',
     redirectUrl: 'com.kestova.appv2:/authentication',
     nextResult: new Error('no sign-in scripted'),
     refreshResult: new Error('no refresh scripted'),
@@ -32,8 +33,8 @@ export function createFakeAuth(): FakeAuth {
       if (fake.refreshResult instanceof Error) throw fake.refreshResult;
       return fake.refreshResult;
     },
-    async revoke(config, token): Promise<RevocationReply> {
-      fake.revokeCalls.push({ config, token });
+    async revoke(config, token, hint): Promise<RevocationReply> {
+      fake.revokeCalls.push(hint ? { config, token, hint } : { config, token });
       if (fake.revokeError) throw fake.revokeError;
       return { status: fake.revokeStatus, ok: fake.revokeStatus >= 200 && fake.revokeStatus < 300 };
     },

@@ -1,4 +1,5 @@
 import { expoAuthDeps } from './expoAuthorization';
+import { NATIVE_CLIENT_ID } from './clientIds';
 import { createOidcClient } from './oidcClient';
 import type { AuthClient } from './types';
 
@@ -8,6 +9,7 @@ export const NATIVE_REDIRECT_URL = 'com.kestova.appv2:/authentication';
 export function createAuth(): AuthClient {
   return createOidcClient({
     ...expoAuthDeps,
+    clientId: NATIVE_CLIENT_ID,
     redirectUrl: NATIVE_REDIRECT_URL,
     fetch: (input, init) => fetch(input, init),
   });

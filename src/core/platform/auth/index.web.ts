@@ -1,4 +1,5 @@
 import { expoAuthDeps } from './expoAuthorization';
+import { WEB_CLIENT_ID } from './clientIds';
 import { createOidcClient } from './oidcClient';
 import type { AuthClient } from './types';
 
@@ -10,6 +11,7 @@ export function webRedirectUrl(): string {
 export function createAuth(): AuthClient {
   return createOidcClient({
     ...expoAuthDeps,
+    clientId: WEB_CLIENT_ID,
     redirectUrl: webRedirectUrl(),
     fetch: (input, init) => fetch(input, init),
   });

@@ -1,4 +1,5 @@
-import type { AuthClient, AuthConfig, RevocationReply, TokenSet } from './types';
+import { NATIVE_CLIENT_ID } from './clientIds';
+import type { AuthClient, AuthConfig, RevocationReply, TokenSet, TokenTypeHint } from './types';
 
 /** The subset of the provider metadata the client reads. */
 export interface DiscoveredServer {
@@ -20,6 +21,8 @@ export interface PreparedAuthorization {
 }
 
 export interface OidcClientDeps {
+  /** The registered public client; defaults to the phone's. */
+  clientId?: string;
   redirectUrl: string;
   fetch: (input: string, init?: RequestInit) => Promise<Response>;
   /** Builds the authorisation address for one sign-in. */
@@ -31,7 +34,7 @@ export interface OidcClientDeps {
   /** Opens the browser on `url` and resolves with the address that came back on `redirectUrl`. */
   openAuthSession(url: string, redirectUrl: string): Promise<AuthSessionOutcome>;
   /** An unguessable value for the `state` parameter. */
-  randomState(): string;
+  randomState(): string | Promise<string>;
   now?: () => number;
 }
 
@@ -174,7 +177,7 @@ export function createOidcClient(deps: OidcClientDeps): AuthClient {
     signInPending = true;
     try {
       const server = await discover(config.issuer);
-      const state = deps.randomState();
+      const state = await deps.randomState();
       const prepared = await deps.prepareAuthorization(config, server, state);
       const outcome = await deps.openAuthSession(prepared.url, config.redirectUrl);
       if (outcome.type !== 'success')
@@ -208,17 +211,27 @@ export function createOidcClient(deps: OidcClientDeps): AuthClient {
     return toTokenSet(await readJson(reply), now(), refreshToken);
   }
 
-  async function revoke(config: AuthConfig, token: string): Promise<RevocationReply> {
+  async function revoke(
+    config: AuthConfig,
+    token: string,
+    hint?: TokenTypeHint,
+  ): Promise<RevocationReply> {
     const server = await discover(config.issuer);
     if (!server.revocation_endpoint)
       throw new AuthFlowError('invalid_discovery', 'The server offers no revocation');
-    const reply = await postForm(
-      server.revocation_endpoint,
-      { token, client_id: config.clientId },
-      { Authorization: basicAuthorization(config.clientId) },
-    );
+    const form: Record<string, string> = { token, client_id: config.clientId };
+    if (hint) form.token_type_hint = hint;
+    const reply = await postForm(server.revocation_endpoint, form, {
+      Authorization: basicAuthorization(config.clientId),
+    });
     return { status: reply.status, ok: reply.status >= 200 && reply.status < 300 };
   }
 
-  return { redirectUrl: deps.redirectUrl, authorize, refresh, revoke };
+  return {
+    clientId: deps.clientId ?? NATIVE_CLIENT_ID,
+    redirectUrl: deps.redirectUrl,
+    authorize,
+    refresh,
+    revoke,
+  };
 }

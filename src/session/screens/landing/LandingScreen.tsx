@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import {
-  Alert,
   ScrollView,
   StyleSheet,
   View,
@@ -12,19 +11,15 @@ import {
 import { useToast } from 'react-native-toast-notifications';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { analyticsEvents } from '@/core/analytics';
 import { showNotice } from '@/core/helpers';
 import { useInternetReachable } from '@/core/platform/connectivity/useConnectivity';
-import { usePlatform } from '@/core/platform/PlatformContext';
 import { useAppDispatch } from '@/core/store/hooks';
-import { setTrackingPermission } from '@/session/state';
+import { exploreAsVisitorAction, requestTrackingStatusAction } from '@/session/state';
 import { CustomButton, Typography, blue, neutral } from '@/ui/kit';
 import { Illustration } from '@/ui/kit/illustrations';
 
 import { LoginPrompt } from './LoginPrompt';
 import { landingSlides, landingTexts } from './texts';
-
-const AUTHORIZED = 'authorized';
 
 /** The first slide at least half visible, for a horizontal offset. */
 export function slideIndexAt(
@@ -37,52 +32,19 @@ export function slideIndexAt(
   return Math.min(Math.max(index, 0), count - 1);
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-/** Reads the tracking authorisation when shown; on iOS also asks for it and reports it to the store. */
-function useTrackingStatus(): string {
-  const platform = usePlatform();
-  const dispatch = useAppDispatch();
-  const [status, setStatus] = useState<string>('loading');
-
-  useEffect(() => {
-    let active = true;
-    const keep = (value: string) => {
-      if (active) setStatus(value);
-    };
-    const fail = (error: unknown) => {
-      if (active) Alert.alert(landingTexts.trackingErrorTitle, errorText(error));
-    };
-    // The request waits for the read, so a slow read cannot overwrite the learner's answer.
-    const read = platform.permissions.getTrackingStatus().then(keep, fail);
-    if (platform.os === 'ios') {
-      void read.then(() =>
-        active ? platform.permissions.requestTracking().then(keep, fail) : null,
-      );
-    }
-    return () => {
-      active = false;
-    };
-  }, [platform]);
-
-  useEffect(() => {
-    if (platform.os === 'ios' && status !== 'loading') dispatch(setTrackingPermission(status));
-  }, [dispatch, platform.os, status]);
-
-  return status;
-}
-
 /** The visitor's first screen: four slides, the sign-in button and a way in without an account. */
 export function LandingScreen() {
   const { width, height } = useWindowDimensions();
-  const platform = usePlatform();
+  const dispatch = useAppDispatch();
   const toast = useToast();
   const navigation = useNavigation<{ navigate(name: 'dashboardMain'): void }>();
   const isInternetReachable = useInternetReachable();
-  const trackingStatus = useTrackingStatus();
   const [current, setCurrent] = useState(0);
+
+  // Read (and on iOS requested) by the tracking worker each time the landing screen shows.
+  useEffect(() => {
+    dispatch(requestTrackingStatusAction());
+  }, [dispatch]);
 
   const showInternetRequired = () => showNotice(toast, landingTexts.internetRequired);
 
@@ -92,7 +54,7 @@ export function LandingScreen() {
       return;
     }
     navigation.navigate('dashboardMain');
-    if (trackingStatus === AUTHORIZED) analyticsEvents(platform).IsVisitorLogEvent('NONE');
+    dispatch(exploreAsVisitorAction());
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {

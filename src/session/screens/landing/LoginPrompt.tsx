@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { usePromptAuthentication } from '@/core/helpers/authentication';
+import { usePromptAuthentication } from '@/session/state';
 import { CustomButton } from '@/ui/kit';
 
 import { landingTexts } from './texts';
@@ -35,7 +35,7 @@ export function LoginPrompt({
       handleNoInternetToast();
       return;
     }
-    void prompt(isSignUp, () => navigation.navigate('dashboardMain'))();
+    prompt(isSignUp, () => navigation.navigate('dashboardMain'))();
   };
 
   return (

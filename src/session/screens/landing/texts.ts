@@ -4,7 +4,6 @@ export const landingTexts = {
   signUp: "S'inscrire",
   explore: "Explorer l'application",
   internetRequired: "L'accès à internet est requis pour effectuer cette action",
-  trackingErrorTitle: 'Error',
 } as const;
 
 export type LandingIllustration =

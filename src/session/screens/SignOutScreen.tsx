@@ -1,11 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { navigationRef, resetNavigation } from '@/core/navigation/navigationRef';
-import { usePlatform } from '@/core/platform/PlatformContext';
 import { StartupLoader } from '@/core/startup/StartupLoader';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { signOut } from '@/session/auth/signOut';
-import { selectIsLoggedIn } from '@/session/state';
+import { selectIsLoggedIn, signOutAction } from '@/session/state';
 
 export const LANDING_ROUTE = 'landingMain';
 
@@ -13,9 +11,11 @@ const isLandingMounted = () =>
   navigationRef.isReady() &&
   navigationRef.getRootState()?.routeNames.includes(LANDING_ROUTE) === true;
 
-/** The sign-out route: shows the loader while the session ends, then only the landing screen remains. */
-export function BlankScreen() {
-  const platform = usePlatform();
+/**
+ * The sign-out route (`blankScreen`): asks the sign-out worker to end the session and shows the
+ * loader meanwhile; once signed out, only the landing screen remains in the history.
+ */
+export function SignOutScreen() {
   const dispatch = useAppDispatch();
   const isLoggedIn = useAppSelector((state) => selectIsLoggedIn(state) === true);
   const [signedOut, setSignedOut] = useState(false);
@@ -25,8 +25,8 @@ export function BlankScreen() {
   useEffect(() => {
     if (done.current) return;
     done.current = true;
-    void signOut(platform, dispatch, () => setSignedOut(true));
-  }, [platform, dispatch]);
+    dispatch(signOutAction(() => setSignedOut(true)));
+  }, [dispatch]);
 
   // The landing route is mounted only once the navigator has seen the signed-out state; a reset
   // to it before then would be refused and leave the learner on this loader.
@@ -47,4 +47,4 @@ export function BlankScreen() {
   return <StartupLoader />;
 }
 
-export default BlankScreen;
+export default SignOutScreen;

@@ -3,7 +3,8 @@ import { createFakePlatform, type FakePlatform } from '@/test/fakePlatform';
 import { settle } from '@/test/settle';
 import { fakeJwt, flushTestApps, startTestApp } from '@/ui/navigation/testUtils';
 
-import { promptAuthentication, runSignInSequence } from './authentication';
+import { setTrackingPermission, signInAction } from './actions';
+import { promptAuthentication } from './promptAuthentication';
 
 const inOneHour = () => new Date(Date.now() + 3_600_000).toISOString();
 const aSecondAgo = () => new Date(Date.now() - 1000).toISOString();
@@ -30,6 +31,18 @@ function scriptSignIn(
   return accessToken;
 }
 
+type TestStore = Awaited<ReturnType<typeof startTestApp>>['store'];
+
+/** Runs one sign-in through its worker; resolves with whether it signed in. */
+async function signIn(
+  store: TestStore,
+  { isSignUp = false, fromLoginPrompt = false, onSuccess = jest.fn() } = {},
+) {
+  store.dispatch(signInAction({ isSignUp, fromLoginPrompt, onSuccess }));
+  await settle();
+  return onSuccess.mock.calls.length > 0 && store.getState().configuration.isLoggedIn;
+}
+
 afterEach(flushTestApps);
 
 describe('sign-in sequence', () => {
@@ -38,7 +51,7 @@ describe('sign-in sequence', () => {
     const accessToken = scriptSignIn(platform, { ...CLAIMS, OnBoardingState: 'Start' });
     const onSuccess = jest.fn();
 
-    await promptAuthentication(false, store.dispatch, onSuccess, platform)();
+    promptAuthentication(false, store.dispatch, onSuccess)();
     await settle();
 
     expect(store.getState().configuration.isLoggedIn).toBe(true);
@@ -64,13 +77,11 @@ describe('sign-in sequence', () => {
     scriptSignIn(platform, CLAIMS, aSecondAgo());
     const onSuccess = jest.fn();
 
-    await expect(
-      runSignInSequence({ isSignUp: false, dispatch: store.dispatch, platform, onSuccess }),
-    ).resolves.toBe(false);
-    await settle();
+    await expect(signIn(store, { onSuccess })).resolves.toBe(false);
 
     expect(store.getState().configuration.isLoggedIn).toBe(false);
-    expect(platform.secureStore.entries.size).toBe(1);
+    const service = buildServiceConfig(platform.remoteConfig).KeyChaineServiceName;
+    expect(platform.secureStore.entries.get(service)?.username).toBe('lea@kestova.test');
     expect(onSuccess).not.toHaveBeenCalled();
   });
 
@@ -78,9 +89,7 @@ describe('sign-in sequence', () => {
     const { store, platform } = await startTestApp();
     scriptSignIn(platform, { Id: 'u-1' });
 
-    await expect(
-      runSignInSequence({ isSignUp: true, dispatch: store.dispatch, platform }),
-    ).resolves.toBe(false);
+    await expect(signIn(store, { isSignUp: true })).resolves.toBe(false);
 
     expect(store.getState().userInitialInfos.email).toBe('');
     expect(platform.secureStore.entries.size).toBe(0);
@@ -102,9 +111,7 @@ describe('sign-in sequence', () => {
     const { store } = await startTestApp(platform);
     arrange(platform);
 
-    await expect(
-      runSignInSequence({ isSignUp: false, dispatch: store.dispatch, platform }),
-    ).resolves.toBe(false);
+    await expect(signIn(store)).resolves.toBe(false);
 
     expect(store.getState().configuration.isLoggedIn).toBe(false);
     expect(platform.debugLog).toHaveBeenCalledWith('Error : ', expect.any(String));
@@ -119,12 +126,8 @@ describe("the login prompt's analytics", () => {
     const { store, platform } = await startTestApp();
     scriptSignIn(platform, { ...CLAIMS, ...extra });
 
-    await runSignInSequence({
-      isSignUp: true,
-      dispatch: store.dispatch,
-      platform,
-      loginPrompt: { trackingAuthorized: true },
-    });
+    store.dispatch(setTrackingPermission('authorized'));
+    await signIn(store, { isSignUp: true, fromLoginPrompt: true });
 
     expect(platform.auth.authorizeCalls[0].additionalParameters).toEqual({
       prompt: 'login',
@@ -143,12 +146,8 @@ describe("the login prompt's analytics", () => {
     const { store, platform } = await startTestApp();
     scriptSignIn(platform, CLAIMS);
 
-    await runSignInSequence({
-      isSignUp: false,
-      dispatch: store.dispatch,
-      platform,
-      loginPrompt: { trackingAuthorized: false },
-    });
+    store.dispatch(setTrackingPermission('denied'));
+    await signIn(store, { fromLoginPrompt: true });
 
     expect(platform.analytics.events).toEqual([]);
     expect(platform.analytics.userProperties).toEqual([]);
