@@ -99,9 +99,14 @@ export function ScreenFrame({
   return (
     <View style={styles.screen}>
       {showImage ? (
-        <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="frame-background">
+        <View style={styles.pictureLayer} pointerEvents="none" testID="frame-background">
           <Animated.View style={[styles.picture, { height: height / 2, transform: [{ scale }] }]}>
-            <Illustration name="topCornerBlueImage" width={300} height={height / 2} />
+            <Illustration
+              name="topCornerBlueImage"
+              width={300}
+              height={height / 2}
+              preserveAspectRatio="xMaxYMin meet"
+            />
           </Animated.View>
         </View>
       ) : null}
@@ -131,6 +136,9 @@ export function ScreenFrame({
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  // Clipped to the screen: the picture reaches past the right edge and would widen the page.
+  pictureLayer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },
+  // Pinned to the top of its box, so a tall screen shows no straight top edge.
   picture: { position: 'absolute', top: -30, right: -100, width: 300 },
   safeArea: { flex: 1, width: '100%' },
   root: { flex: 1, width: '100%' },

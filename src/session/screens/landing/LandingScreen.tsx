@@ -26,6 +26,9 @@ import { landingSlides, landingTexts } from './texts';
 
 const AUTHORIZED = 'authorized';
 
+// On a tall screen the corner shape stays against the top edge instead of floating down its box.
+const TOP_RIGHT = 'xMaxYMin meet';
+
 /** The first slide at least half visible, for a horizontal offset. */
 export function slideIndexAt(
   offsetX: number,
@@ -103,7 +106,12 @@ export function LandingScreen() {
   return (
     <View style={styles.screen} testID="landing-screen">
       <View style={[styles.corner, { height: height / 2 }]} pointerEvents="none">
-        <Illustration name="topCornerBlueImage" width={300} height={height / 2} />
+        <Illustration
+          name="topCornerBlueImage"
+          width={300}
+          height={height / 2}
+          preserveAspectRatio={TOP_RIGHT}
+        />
       </View>
       <SafeAreaView style={styles.safeArea}>
         <ScrollView
@@ -158,7 +166,8 @@ export function LandingScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: neutral[0] },
+  // The corner shape reaches past the right edge; clipped here, it cannot widen the page.
+  screen: { flex: 1, backgroundColor: neutral[0], overflow: 'hidden' },
   corner: { position: 'absolute', top: -70, right: -130, width: 300 },
   safeArea: { flex: 1 },
   pager: { flexGrow: 0 },
