@@ -82,7 +82,7 @@ export function LandingScreen() {
   const { width, height } = useWindowDimensions();
   const platform = usePlatform();
   const toast = useToast();
-  const navigation = useNavigation<{ navigate(name: 'dashboardMain'): void }>();
+  const navigation = useNavigation();
   const isInternetReachable = useInternetReachable();
   const trackingStatus = useTrackingStatus();
   const [current, setCurrent] = useState(0);

@@ -27,7 +27,7 @@ export function LoginPrompt({
   text,
   className,
 }: LoginPromptProps) {
-  const navigation = useNavigation<{ navigate(name: 'dashboardMain'): void }>();
+  const navigation = useNavigation();
   const prompt = usePromptAuthentication({ loginPrompt: true });
 
   const start = (isSignUp: boolean) => {

@@ -34,7 +34,7 @@ export function EmptyState({
   isLoggedIn = true,
   testID = 'empty-state',
 }: EmptyStateProps) {
-  const navigation = useNavigation<{ navigate(name: 'catalogMain'): void }>();
+  const navigation = useNavigation();
   const toast = useToast();
   const isInternetReachable = useInternetReachable();
 
