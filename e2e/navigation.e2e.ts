@@ -17,6 +17,7 @@ test('tabs named in French open one screen per route, and back retraces the visi
   page,
 }) => {
   await openApp(page);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
   await expect(page).toHaveTitle('Bienvenue · Kestova');
   await page.getByText("Explorer l'application").click();
   await expectScreen(page, 'Accueil');
