@@ -3,7 +3,8 @@
 # both JS bundles, then the browser journeys against the web build and the sandbox.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-export CI="${CI:-}"
+# An empty CI is refused by the Expo CLI ("is not a boolean"): leave it unset instead.
+if [ -z "${CI:-}" ]; then unset CI; fi
 
 step() { printf '\n=== %s ===\n' "$1"; }
 
