@@ -4,11 +4,11 @@
 #   --print-settings   print the public settings the build would read, and build nothing
 set -euo pipefail
 cd "$(dirname "$0")/.."
-DEMO=0
 PRINT=0
 for arg in "$@"; do
   case "$arg" in
-    --demo) DEMO=1 ;;
+    # Whatever the environment says, so a visitor of the demo cannot reach the test hooks.
+    --demo) export EXPO_PUBLIC_KIT_GALLERY=0 ;;
     --print-settings) PRINT=1 ;;
     *) echo "build-web.sh: unknown option $arg" >&2; exit 2 ;;
   esac
@@ -19,17 +19,12 @@ export EXPO_PUBLIC_DEFAULT_DOMAIN="${EXPO_PUBLIC_DEFAULT_DOMAIN:-localhost:$PORT
 export EXPO_PUBLIC_REMOTE_CONFIG_URL="${EXPO_PUBLIC_REMOTE_CONFIG_URL:-http://localhost:$PORT/remote-config}"
 export EXPO_PUBLIC_COLLECTOR_URL="${EXPO_PUBLIC_COLLECTOR_URL:-http://localhost:$PORT/collect}"
 export EXPO_PUBLIC_PROBE_URL="${EXPO_PUBLIC_PROBE_URL:-http://localhost:$PORT/generate_204}"
-# Test builds carry the kit gallery and the journeys' failure hook; the demo never does,
-# whatever the environment says, so a visitor cannot reach them.
-if [ "$DEMO" = 1 ]; then
-  export EXPO_PUBLIC_KIT_GALLERY=0
-else
-  export EXPO_PUBLIC_KIT_GALLERY="${EXPO_PUBLIC_KIT_GALLERY:-1}"
-fi
 if [ "$PRINT" = 1 ]; then
-  env | grep '^EXPO_PUBLIC_' | sort
+  # Test builds carry the kit gallery and the failure hook unless told otherwise (next line).
+  EXPO_PUBLIC_KIT_GALLERY="${EXPO_PUBLIC_KIT_GALLERY:-1}" env | grep '^EXPO_PUBLIC_' | sort
   exit 0
 fi
+export EXPO_PUBLIC_KIT_GALLERY="${EXPO_PUBLIC_KIT_GALLERY:-1}"
 mkdir -p .expo
 npx expo export --platform web --output-dir dist/web >.expo/export-web.log 2>&1 || { tail -50 .expo/export-web.log; exit 1; }
 tail -3 .expo/export-web.log

@@ -3,8 +3,8 @@
 # both JS bundles, then the browser journeys against the web build and the sandbox.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-# An empty CI is refused by the Expo CLI ("is not a boolean"): leave it unset instead.
-if [ -z "${CI:-}" ]; then unset CI; fi
+# An empty CI is not a boolean to Expo's tools: leave it unset instead.
+[ -n "${CI:-}" ] || unset CI
 
 step() { printf '\n=== %s ===\n' "$1"; }
 

@@ -38,4 +38,4 @@ export const placeholderScreens = Object.fromEntries(
     name,
     createPlaceholderScreen(routeTitles[name as PlaceholderRouteName], { isStack }),
   ]),
-) as Record<PlaceholderRouteName, ComponentType>;
+) as Record<PlaceholderRouteName, ComponentType> & Partial<Record<RouteName, ComponentType>>;
