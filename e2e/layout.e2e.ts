@@ -48,13 +48,12 @@ for (const { name, viewport } of SIZES) {
     await openApp(page);
     await expect(page.getByText('Trouvez votre passion')).toBeVisible();
     await expectNoSidewaysPage(page, viewport.width);
-    // The corner shape starts above the screen: no straight top edge shows, however tall it is.
-    const shape = await page
-      .getByTestId('picture-topCornerBlueImage')
-      .locator('path')
-      .first()
-      .boundingBox();
-    expect(shape?.y).toBeLessThan(0);
+    // The corner shape (300 by 400) fills its box, which starts above the screen: on a tall
+    // screen a taller box would centre the shape lower and show its straight top edge.
+    const corner = await page.getByTestId('picture-topCornerBlueImage').first().boundingBox();
+    if (!corner) throw new Error('corner shape not drawn');
+    expect(corner.y).toBeLessThan(0);
+    expect(corner.height).toBeLessThanOrEqual((corner.width * 400) / 300 + 0.5);
 
     const pager = page.getByTestId('landing-pager');
     const box = await pager.boundingBox();

@@ -13,11 +13,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useInternetReachable } from '@/core/platform/connectivity/useConnectivity';
 import { Icon, Typography, icons, neutral, red } from '@/ui/kit';
-import { Illustration } from '@/ui/kit/illustrations';
+import { Illustration, pictureAspect } from '@/ui/kit/illustrations';
 
 import { TabBar } from './TabBar';
 
 export const NO_CONNECTION_TEXT = 'Pas de connexion internet';
+
+const PICTURE_WIDTH = 300;
 
 export interface ScreenFrameProps {
   children?: ReactNode;
@@ -89,6 +91,9 @@ export function ScreenFrame({
   handleRefresh,
 }: ScreenFrameProps) {
   const { height } = useWindowDimensions();
+  // Half the screen at most, and never taller than the fitted picture, whose straight top edge
+  // would show lower down a taller box.
+  const pictureHeight = Math.min(height / 2, PICTURE_WIDTH * pictureAspect('topCornerBlueImage'));
   const isInternetReachable = useInternetReachable();
   const scale = useHistorySpring();
 
@@ -100,13 +105,10 @@ export function ScreenFrame({
     <View style={styles.screen}>
       {showImage ? (
         <View style={styles.pictureLayer} pointerEvents="none" testID="frame-background">
-          <Animated.View style={[styles.picture, { height: height / 2, transform: [{ scale }] }]}>
-            <Illustration
-              name="topCornerBlueImage"
-              width={300}
-              height={height / 2}
-              preserveAspectRatio="xMaxYMin meet"
-            />
+          <Animated.View
+            style={[styles.picture, { height: pictureHeight, transform: [{ scale }] }]}
+          >
+            <Illustration name="topCornerBlueImage" width={PICTURE_WIDTH} height={pictureHeight} />
           </Animated.View>
         </View>
       ) : null}
@@ -138,8 +140,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   // Clipped to the screen: the picture reaches past the right edge and would widen the page.
   pictureLayer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },
-  // Pinned to the top of its box, so a tall screen shows no straight top edge.
-  picture: { position: 'absolute', top: -30, right: -100, width: 300 },
+  picture: { position: 'absolute', top: -30, right: -100, width: PICTURE_WIDTH },
   safeArea: { flex: 1, width: '100%' },
   root: { flex: 1, width: '100%' },
   sideSpace: { paddingHorizontal: '3%' },

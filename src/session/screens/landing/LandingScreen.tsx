@@ -19,15 +19,14 @@ import { useInternetReachable } from '@/core/platform/connectivity/useConnectivi
 import { usePlatform } from '@/core/platform/PlatformContext';
 import { setTrackingPermission } from '@/session/state';
 import { CustomButton, Typography, blue, neutral } from '@/ui/kit';
-import { Illustration } from '@/ui/kit/illustrations';
+import { Illustration, pictureAspect } from '@/ui/kit/illustrations';
 
 import { LoginPrompt } from './LoginPrompt';
 import { landingSlides, landingTexts } from './texts';
 
 const AUTHORIZED = 'authorized';
 
-// On a tall screen the corner shape stays against the top edge instead of floating down its box.
-const TOP_RIGHT = 'xMaxYMin meet';
+const CORNER_WIDTH = 300;
 
 /** The first slide at least half visible, for a horizontal offset. */
 export function slideIndexAt(
@@ -80,6 +79,9 @@ function useTrackingStatus(): string {
 /** The visitor's first screen: four slides, the sign-in button and a way in without an account. */
 export function LandingScreen() {
   const { width, height } = useWindowDimensions();
+  // Half the screen at most, and never taller than the fitted shape: on a tall screen a taller
+  // box would centre the shape in it and show its straight top edge.
+  const cornerHeight = Math.min(height / 2, CORNER_WIDTH * pictureAspect('topCornerBlueImage'));
   const platform = usePlatform();
   const toast = useToast();
   const navigation = useNavigation();
@@ -105,13 +107,8 @@ export function LandingScreen() {
 
   return (
     <View style={styles.screen} testID="landing-screen">
-      <View style={[styles.corner, { height: height / 2 }]} pointerEvents="none">
-        <Illustration
-          name="topCornerBlueImage"
-          width={300}
-          height={height / 2}
-          preserveAspectRatio={TOP_RIGHT}
-        />
+      <View style={[styles.corner, { height: cornerHeight }]} pointerEvents="none">
+        <Illustration name="topCornerBlueImage" width={CORNER_WIDTH} height={cornerHeight} />
       </View>
       <SafeAreaView style={styles.safeArea}>
         <ScrollView
@@ -168,7 +165,7 @@ export function LandingScreen() {
 const styles = StyleSheet.create({
   // The corner shape reaches past the right edge; clipped here, it cannot widen the page.
   screen: { flex: 1, backgroundColor: neutral[0], overflow: 'hidden' },
-  corner: { position: 'absolute', top: -70, right: -130, width: 300 },
+  corner: { position: 'absolute', top: -70, right: -130, width: CORNER_WIDTH },
   safeArea: { flex: 1 },
   pager: { flexGrow: 0 },
   slide: { paddingHorizontal: 24, paddingTop: 80, alignItems: 'center' },

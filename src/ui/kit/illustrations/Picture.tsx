@@ -11,12 +11,10 @@ interface PictureProps {
   height: number | string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
-  /** Where the fitted picture sits in a box of another shape (SVG syntax); centred by default. */
-  preserveAspectRatio?: string;
 }
 
 /** One of the application's own pictures, fitted into the given box. */
-export function Picture({ file, width, height, style, testID, preserveAspectRatio }: PictureProps) {
+export function Picture({ file, width, height, style, testID }: PictureProps) {
   const xml = pictures[file];
   if (!xml) return null;
   return (
@@ -25,7 +23,6 @@ export function Picture({ file, width, height, style, testID, preserveAspectRati
       width={width}
       height={height}
       style={style}
-      preserveAspectRatio={preserveAspectRatio}
       testID={testID ?? `picture-${file}`}
     />
   );
