@@ -13,7 +13,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useInternetReachable } from '@/core/platform/connectivity/useConnectivity';
 import { Icon, Typography, icons, neutral, red } from '@/ui/kit';
-import { Illustration, pictureAspect } from '@/ui/kit/illustrations';
+import { Illustration } from '@/ui/kit/illustrations';
+import { pictureAspect } from '@/ui/kit/illustrations/aspect';
 
 import { TabBar } from './TabBar';
 
@@ -91,11 +92,11 @@ export function ScreenFrame({
   handleRefresh,
 }: ScreenFrameProps) {
   const { height } = useWindowDimensions();
+  const isInternetReachable = useInternetReachable();
+  const scale = useHistorySpring();
   // Half the screen at most, and never taller than the fitted picture, whose straight top edge
   // would show lower down a taller box.
   const pictureHeight = Math.min(height / 2, PICTURE_WIDTH * pictureAspect('topCornerBlueImage'));
-  const isInternetReachable = useInternetReachable();
-  const scale = useHistorySpring();
 
   const showImage = !noImage && !isStack;
   const showTabBar = !noTabBar && !isStack;
