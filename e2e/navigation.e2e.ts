@@ -21,7 +21,7 @@ test('tabs named in French open one screen per route, and back retraces the visi
   await expect(page).toHaveTitle('Bienvenue · Kestova');
   await page.getByText("Explorer l'application").click();
   await expectScreen(page, 'Accueil');
-  for (const name of ['Accueil', 'Catalogue', 'Recherche', 'Apprentissage']) {
+  for (const name of ['Accueil', 'Catalogue', 'Recherche', 'Mon apprentissage']) {
     await expect(tab(page, name)).toBeVisible();
   }
 
