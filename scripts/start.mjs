@@ -8,7 +8,7 @@ const sandboxPort = process.env.SANDBOX_PORT || '4400';
 const webPort = process.env.WEB_PORT || '8081';
 const reset = process.argv.slice(2).includes('--reset');
 console.log('Building the web application…');
-execSync('bash scripts/build-web.sh', {
+execSync('bash scripts/build-web.sh --demo', {
   stdio: 'inherit',
   env: { ...process.env, SANDBOX_PORT: sandboxPort },
 });

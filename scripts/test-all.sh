@@ -11,10 +11,11 @@ step() { printf '\n=== %s ===\n' "$1"; }
 step "dependencies"
 node scripts/ensure-deps.mjs
 
-step "types (native, web, sandbox)"
+step "types (native, web, sandbox, journeys)"
 npx tsc --noEmit -p tsconfig.json
 npx tsc --noEmit -p tsconfig.web.json
 npx tsc --noEmit -p sandbox/tsconfig.json
+npx tsc --noEmit -p e2e/tsconfig.json
 
 step "lint and formatting"
 npx eslint . --max-warnings 0

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { CommonActions, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
@@ -70,7 +70,7 @@ export async function startTestApp(options: TestAppOptions = {}) {
   if (route) {
     if (!navigationRef.isReady())
       throw new Error(`The navigator is not drawn; cannot open ${route.name}`);
-    await act(async () => navigationRef.navigate(route.name, route.params));
+    await act(async () => navigationRef.dispatch(CommonActions.navigate(route.name, route.params)));
     await settle();
   }
   return { ...result, ...app, navigationRef };

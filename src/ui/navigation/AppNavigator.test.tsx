@@ -25,6 +25,8 @@ async function renderShell({ signedIn = false, reachable = true as boolean | nul
 }
 
 const history = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+const routesNamed = (name: string) =>
+  navigationRef.getRootState()?.routes.filter((route) => route.name === name) ?? [];
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 const routeNames = () => navigationRef.getRootState()?.routeNames ?? [];
 
@@ -96,12 +98,12 @@ describe('navigation shell', () => {
   });
 });
 
-describe('tab bar', () => {
-  const highlighted = () =>
-    ['DashboardTab', 'CatalogTab', 'SearchTab', 'LearningTab'].filter(
-      (id) => screen.getByTestId(id).props.accessibilityState?.selected === true,
-    );
+const highlighted = () =>
+  ['DashboardTab', 'CatalogTab', 'SearchTab', 'LearningTab'].filter(
+    (id) => screen.getByTestId(id).props.accessibilityState?.selected === true,
+  );
 
+describe('tab bar', () => {
   test.each([
     ['dashboardMain', ['DashboardTab']],
     ['searchMain', ['SearchTab']],
@@ -120,5 +122,35 @@ describe('tab bar', () => {
     await fireEvent.press(screen.getByTestId('CatalogTab'));
     expect(currentRoute()).toBe('catalogMain');
     expect(highlighted()).toEqual(['CatalogTab']);
+  });
+});
+
+describe('one screen per route', () => {
+  test('tabs pressed back and forth keep one entry per route, the screen kept', async () => {
+    await renderShell({ signedIn: true });
+    await fireEvent.press(screen.getByLabelText('Catalogue'));
+    const catalogueKey = routesNamed('catalogMain')[0]?.key;
+    await fireEvent.press(screen.getByLabelText('Accueil'));
+    await fireEvent.press(screen.getByLabelText('Catalogue'));
+
+    expect(history()).toEqual(['dashboardMain', 'catalogMain']);
+    expect(routesNamed('catalogMain')[0]?.key).toBe(catalogueKey);
+    expect(highlighted()).toEqual(['CatalogTab']);
+  });
+
+  test('a second course reuses the course screen with its slug; going back shows the catalogue', async () => {
+    await renderShell({ signedIn: true });
+    await act(async () => navigationRef.navigate('video', { slug: 'course-a' }));
+    const courseKey = routesNamed('video')[0]?.key;
+    await act(async () => navigationRef.navigate('catalogMain'));
+    await act(async () => navigationRef.navigate('video', { slug: 'course-b' }));
+
+    expect(routesNamed('video')).toEqual([
+      expect.objectContaining({ key: courseKey, params: { slug: 'course-b' } }),
+    ]);
+    expect(history()).toEqual(['dashboardMain', 'catalogMain', 'video']);
+
+    await act(async () => navigationRef.goBack());
+    expect(currentRoute()).toBe('catalogMain');
   });
 });

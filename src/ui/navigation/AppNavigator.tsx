@@ -12,7 +12,14 @@ import { selectIsLoggedIn } from '@/session/state';
 import { isKitGalleryEnabled } from './devRoutes';
 import { buildLinking } from './linking';
 import { RenderFailureProbe } from './RenderFailureProbe';
-import { initialRouteParams, mountedRouteNames, type RootStackParamList } from './routes';
+import {
+  documentTitle,
+  initialRouteParams,
+  mountedRouteNames,
+  routeTitles,
+  type RootStackParamList,
+  type TableRouteName,
+} from './routes';
 import { prefetchInIdleTime } from './prefetch';
 import { routeScreens, screenPreloads } from './screens';
 
@@ -21,6 +28,28 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF' } };
 
 const screenOptions = { headerShown: false, contentStyle: { backgroundColor: '#FFFFFF' } } as const;
+
+// The browser tab names the screen in French, never by its route.
+const documentTitleOptions = {
+  formatter: (options: { title?: string } | undefined) => documentTitle(options?.title),
+};
+
+/**
+ * One screen per route: the id is the route's name alone, so navigating to a route visited
+ * before brings its screen, with the new parameters, to the top instead of stacking another.
+ */
+function routeScreen<Name extends TableRouteName>(name: Name) {
+  return (
+    <Stack.Screen
+      key={name}
+      name={name}
+      component={routeScreens[name]}
+      getId={() => name}
+      options={{ title: routeTitles[name] }}
+      initialParams={initialRouteParams[name]}
+    />
+  );
+}
 
 export interface AppNavigatorProps {
   /** The development gallery's screen; given only in builds that have the gallery. */
@@ -55,17 +84,23 @@ export const AppNavigator = memo(function AppNavigator({ kitGallery }: AppNaviga
   if (!hasFirstReading) return <StartupLoader />;
 
   return (
-    <NavigationContainer ref={navigationRef} theme={theme} linking={linking} onReady={onReady}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      linking={linking}
+      documentTitle={documentTitleOptions}
+      onReady={onReady}
+    >
       <Stack.Navigator screenOptions={screenOptions}>
-        {names.map((name) => (
+        {names.map(routeScreen)}
+        {galleryScreen ? (
           <Stack.Screen
-            key={name}
-            name={name}
-            component={routeScreens[name as keyof typeof routeScreens]}
-            initialParams={initialRouteParams[name] as never}
+            name="kitGallery"
+            component={galleryScreen}
+            getId={() => 'kitGallery'}
+            options={{ title: routeTitles.kitGallery }}
           />
-        ))}
-        {galleryScreen ? <Stack.Screen name="kitGallery" component={galleryScreen} /> : null}
+        ) : null}
       </Stack.Navigator>
       <RenderFailureProbe />
     </NavigationContainer>

@@ -17,10 +17,13 @@ import { Icon } from '@/ui/kit/icon/Icon';
 import { neutral, red } from '@/ui/kit/theme/colors';
 import { icons } from '@/ui/kit/theme/icons';
 import { Illustration } from '@/ui/kit/illustrations';
+import { pictureAspect } from '@/ui/kit/illustrations/aspect';
 
 import { TabBar } from './TabBar';
 
 export const NO_CONNECTION_TEXT = 'Pas de connexion internet';
+
+const PICTURE_WIDTH = 300;
 
 export interface ScreenFrameProps {
   children?: ReactNode;
@@ -96,6 +99,9 @@ export function ScreenFrame({
 }: ScreenFrameProps) {
   const { height } = useWindowDimensions();
   const scale = useHistorySpring();
+  // Half the screen at most, and never taller than the fitted picture, whose straight top edge
+  // would show lower down a taller box.
+  const pictureHeight = Math.min(height / 2, PICTURE_WIDTH * pictureAspect('topCornerBlueImage'));
 
   const showImage = !noImage && !isStack;
   const showTabBar = !noTabBar && !isStack;
@@ -104,9 +110,11 @@ export function ScreenFrame({
   return (
     <View style={styles.screen}>
       {showImage ? (
-        <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="frame-background">
-          <Animated.View style={[styles.picture, { height: height / 2, transform: [{ scale }] }]}>
-            <Illustration name="topCornerBlueImage" width={300} height={height / 2} />
+        <View style={styles.pictureLayer} pointerEvents="none" testID="frame-background">
+          <Animated.View
+            style={[styles.picture, { height: pictureHeight, transform: [{ scale }] }]}
+          >
+            <Illustration name="topCornerBlueImage" width={PICTURE_WIDTH} height={pictureHeight} />
           </Animated.View>
         </View>
       ) : null}
@@ -138,7 +146,9 @@ ConnectivityBanner.displayName = 'ConnectivityBanner';
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  picture: { position: 'absolute', top: -30, right: -100, width: 300 },
+  // Clipped to the screen: the picture reaches past the right edge and would widen the page.
+  pictureLayer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },
+  picture: { position: 'absolute', top: -30, right: -100, width: PICTURE_WIDTH },
   safeArea: { flex: 1, width: '100%' },
   root: { flex: 1, width: '100%' },
   sideSpace: { paddingHorizontal: '3%' },

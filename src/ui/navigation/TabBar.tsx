@@ -1,4 +1,4 @@
-import { useNavigation, useNavigationState, type NavigationProp } from '@react-navigation/native';
+import { useNavigation, useNavigationState } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Paper } from '@/ui/kit/controls/Paper';
@@ -6,7 +6,7 @@ import { Icon } from '@/ui/kit/icon/Icon';
 import { blue, neutral } from '@/ui/kit/theme/colors';
 import { icons } from '@/ui/kit/theme/icons';
 
-import { tabRouteTexts, type RootStackParamList } from './routes';
+import { routeTitles, tabRouteTexts } from './routes';
 
 interface TabButton {
   testID: string;
@@ -14,6 +14,8 @@ interface TabButton {
   target: 'dashboardMain' | 'catalogMain' | 'searchMain' | 'learningMain';
   /** Highlighted when the current route's name contains this text. */
   routeText: string;
+  /** The section's French name, read out by screen readers (the button shows an icon only). */
+  label: string;
 }
 
 export const TAB_BUTTONS: TabButton[] = [
@@ -21,24 +23,28 @@ export const TAB_BUTTONS: TabButton[] = [
     testID: 'DashboardTab',
     icon: icons.home,
     target: 'dashboardMain',
+    label: routeTitles.dashboardMain,
     routeText: tabRouteTexts.dashboard,
   },
   {
     testID: 'CatalogTab',
     icon: icons.video,
     target: 'catalogMain',
+    label: routeTitles.catalogMain,
     routeText: tabRouteTexts.catalog,
   },
   {
     testID: 'SearchTab',
     icon: icons.search,
     target: 'searchMain',
+    label: routeTitles.searchMain,
     routeText: tabRouteTexts.search,
   },
   {
     testID: 'LearningTab',
     icon: icons.report,
     target: 'learningMain',
+    label: routeTitles.learningMain,
     routeText: tabRouteTexts.learning,
   },
 ];
@@ -49,7 +55,7 @@ export function isTabHighlighted(currentRoute: string | undefined, routeText: st
 
 /** The four main sections; drawn by the screen frame, it reads the history and navigates by name. */
 export function TabBar() {
-  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const navigation = useNavigation();
   // The last entry of the history is the route on screen.
   const currentRoute = useNavigationState((state) => state?.routes[state.routes.length - 1]?.name);
 
@@ -63,6 +69,7 @@ export function TabBar() {
               key={button.testID}
               testID={button.testID}
               accessibilityRole="button"
+              accessibilityLabel={button.label}
               accessibilityState={{ selected: highlighted }}
               style={styles.button}
               onPress={() => navigation.navigate(button.target)}

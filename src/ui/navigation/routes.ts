@@ -71,6 +71,52 @@ export type RootStackParamList = {
 
 export type RouteName = keyof RootStackParamList;
 
+/** The routes of the table; the development gallery is added apart, in builds that have it. */
+export type TableRouteName = Exclude<RouteName, 'kitGallery'>;
+
+// Registered once, so `useNavigation()`, `navigationRef` and `<Link>` check names and parameters.
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}
+
+/** The French name of each route: the browser tab's title and the placeholder's heading. */
+export const routeTitles: Record<RouteName, string> = {
+  landingMain: 'Bienvenue',
+  dashboardMain: 'Accueil',
+  learning: 'Apprentissage',
+  video: 'Formation',
+  unfollowCourse: 'Ne plus suivre',
+  quizz: 'Quiz',
+  learningMain: 'Mon apprentissage',
+  myCourses: 'Mes formations',
+  myFavoris: 'Mes favoris',
+  myHistory: 'Mon historique',
+  myCertificats: 'Mes attestations',
+  myDownloads: 'Mes téléchargements',
+  profileMain: 'Profil',
+  subscription: 'Abonnement',
+  downloads: 'Téléchargements',
+  settings: 'Paramètres',
+  contactus: 'Contact',
+  deleteAccount: 'Supprimer le compte',
+  searchMain: 'Recherche',
+  catalogMain: 'Catalogue',
+  allCatalog: 'Toutes les formations',
+  learningPath: 'Parcours',
+  blankScreen: 'Déconnexion',
+  kitGallery: 'Galerie des composants',
+};
+
+export const APP_TITLE = 'Kestova';
+
+/** The browser tab's text: the screen's French title, then the application's name. */
+export function documentTitle(title: string | undefined): string {
+  return title ? `${title} · ${APP_TITLE}` : APP_TITLE;
+}
+
 export const landingRoutes = ['landingMain'] as const satisfies readonly RouteName[];
 export const catalogRoutes = ['catalogMain', 'allCatalog'] as const satisfies readonly RouteName[];
 export const dashboardRoutes = [
@@ -116,7 +162,7 @@ export const initialRouteParams: Partial<{ [Name in RouteName]: RootStackParamLi
  * The routes in mounting order: the landing route only for a visitor, then the lists in their
  * fixed order, the sign-out route last. The first entry is the first route shown.
  */
-export function mountedRouteNames(isLoggedIn: boolean): RouteName[] {
+export function mountedRouteNames(isLoggedIn: boolean): TableRouteName[] {
   return [
     ...(isLoggedIn ? [] : landingRoutes),
     ...androidDashboardRoutes,

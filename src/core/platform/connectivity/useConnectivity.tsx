@@ -1,7 +1,9 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -58,11 +60,9 @@ export function ConnectivityProvider({
     return connectivity.subscribe(report);
   }, [connectivity]);
 
-  return (
-    <ConnectivityContext.Provider value={{ connectivity, hasFirstReading }}>
-      {children}
-    </ConnectivityContext.Provider>
-  );
+  // One value per change, so a redraw above does not redraw every reader.
+  const value = useMemo(() => ({ connectivity, hasFirstReading }), [connectivity, hasFirstReading]);
+  return <ConnectivityContext.Provider value={value}>{children}</ConnectivityContext.Provider>;
 }
 
 function useConnectivityValue(): ConnectivityValue {
@@ -79,6 +79,15 @@ export function useInternetReachable(): boolean | null {
     () => connectivity.current().isInternetReachable,
     () => connectivity.current().isInternetReachable,
   );
+}
+
+/**
+ * The current reading, read when called: for what a press decides, so that the screen does not
+ * redraw on every change of reachability.
+ */
+export function useReachabilityReader(): () => boolean | null {
+  const { connectivity } = useConnectivityValue();
+  return useCallback(() => connectivity.current().isInternetReachable, [connectivity]);
 }
 
 /** True from the first probe result on; the start-up loader shows until then. */

@@ -12,14 +12,16 @@ import { useToast } from 'react-native-toast-notifications';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showNotice } from '@/core/helpers';
-import { useInternetReachable } from '@/core/platform/connectivity/useConnectivity';
+import { useReachabilityReader } from '@/core/platform/connectivity/useConnectivity';
 import { useAppDispatch } from '@/core/store/hooks';
 import { exploreAsVisitorAction, requestTrackingStatusAction } from '@/session/state';
 import { CustomButton, Typography, blue, neutral } from '@/ui/kit';
-import { Illustration } from '@/ui/kit/illustrations';
+import { Illustration, pictureAspect } from '@/ui/kit/illustrations';
 
 import { LoginPrompt } from './LoginPrompt';
 import { landingSlides, landingTexts } from './texts';
+
+const CORNER_WIDTH = 300;
 
 /** The first slide at least half visible, for a horizontal offset. */
 export function slideIndexAt(
@@ -35,10 +37,14 @@ export function slideIndexAt(
 /** The visitor's first screen: four slides, the sign-in button and a way in without an account. */
 export function LandingScreen() {
   const { width, height } = useWindowDimensions();
-  const dispatch = useAppDispatch();
+  // Half the screen at most, and never taller than the fitted shape: on a tall screen a taller
+  // box would centre the shape in it and show its straight top edge.
+  const cornerHeight = Math.min(height / 2, CORNER_WIDTH * pictureAspect('topCornerBlueImage'));
   const toast = useToast();
-  const navigation = useNavigation<{ navigate(name: 'dashboardMain'): void }>();
-  const isInternetReachable = useInternetReachable();
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  // Read when pressed: the landing screen does not redraw when reachability changes.
+  const readReachability = useReachabilityReader();
   const [current, setCurrent] = useState(0);
 
   // Read (and on iOS requested) by the tracking worker each time the landing screen shows.
@@ -49,7 +55,7 @@ export function LandingScreen() {
   const showInternetRequired = () => showNotice(toast, landingTexts.internetRequired);
 
   const explore = () => {
-    if (isInternetReachable !== true) {
+    if (readReachability() !== true) {
       showInternetRequired();
       return;
     }
@@ -64,8 +70,8 @@ export function LandingScreen() {
 
   return (
     <View style={styles.screen} testID="landing-screen">
-      <View style={[styles.corner, { height: height / 2 }]} pointerEvents="none">
-        <Illustration name="topCornerBlueImage" width={300} height={height / 2} />
+      <View style={[styles.corner, { height: cornerHeight }]} pointerEvents="none">
+        <Illustration name="topCornerBlueImage" width={CORNER_WIDTH} height={cornerHeight} />
       </View>
       <SafeAreaView style={styles.safeArea}>
         <ScrollView
@@ -102,11 +108,7 @@ export function LandingScreen() {
           ))}
         </View>
         <View style={styles.actions}>
-          <LoginPrompt
-            isInternetReachable={isInternetReachable}
-            handleNoInternetToast={showInternetRequired}
-            noSignUp
-          />
+          <LoginPrompt handleNoInternetToast={showInternetRequired} noSignUp />
           <CustomButton
             label={landingTexts.explore}
             variant="outlinePrimary"
@@ -120,8 +122,9 @@ export function LandingScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: neutral[0] },
-  corner: { position: 'absolute', top: -70, right: -130, width: 300 },
+  // The corner shape reaches past the right edge; clipped here, it cannot widen the page.
+  screen: { flex: 1, backgroundColor: neutral[0], overflow: 'hidden' },
+  corner: { position: 'absolute', top: -70, right: -130, width: CORNER_WIDTH },
   safeArea: { flex: 1 },
   pager: { flexGrow: 0 },
   slide: { paddingHorizontal: 24, paddingTop: 80, alignItems: 'center' },

@@ -1,14 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useReachabilityReader } from '@/core/platform/connectivity/useConnectivity';
 import { usePromptAuthentication } from '@/session/state';
 import { CustomButton } from '@/ui/kit';
 
 import { landingTexts } from './texts';
 
 export interface LoginPromptProps {
-  /** The caller's connectivity reading; only `true` lets a sequence start. */
-  isInternetReachable: boolean | null;
+  /**
+   * The caller's connectivity reading; only `true` lets a sequence start. Without it the prompt
+   * reads the monitor when pressed, so its caller need not redraw on every change.
+   */
+  isInternetReachable?: boolean | null;
   /** Called instead of signing in when the internet is not reachable. */
   handleNoInternetToast: () => void;
   /** Hide the sign-up button. */
@@ -27,11 +31,13 @@ export function LoginPrompt({
   text,
   className,
 }: LoginPromptProps) {
-  const navigation = useNavigation<{ navigate(name: 'dashboardMain'): void }>();
+  const navigation = useNavigation();
   const prompt = usePromptAuthentication({ loginPrompt: true });
+  const readReachability = useReachabilityReader();
 
   const start = (isSignUp: boolean) => {
-    if (isInternetReachable !== true) {
+    const reachable = isInternetReachable === undefined ? readReachability() : isInternetReachable;
+    if (reachable !== true) {
       handleNoInternetToast();
       return;
     }

@@ -45,7 +45,7 @@ export function EmptyState({
   loginPrompt,
   testID = 'empty-state',
 }: EmptyStateProps) {
-  const navigation = useNavigation<{ navigate(name: 'catalogMain'): void }>();
+  const navigation = useNavigation();
   const toast = useToast();
   const isInternetReachable = useInternetReachable();
 

@@ -1,39 +1,41 @@
 import type { ComponentType } from 'react';
 
-import type { RouteName } from '../routes';
+import { routeTitles, type RouteName } from '../routes';
 
 import { createPlaceholderScreen } from './PlaceholderScreen';
 
 export { createPlaceholderScreen } from './PlaceholderScreen';
 
-/** Titles of the screens still to come; each route drops out of here when its screen lands. */
-const placeholderTitles: Partial<Record<RouteName, [title: string, isStack?: boolean]>> = {
-  dashboardMain: ['Accueil'],
-  learning: ['Apprentissage'],
-  video: ['Formation', true],
-  unfollowCourse: ['Ne plus suivre', true],
-  quizz: ['Quiz', true],
-  learningMain: ['Mon apprentissage'],
-  myCourses: ['Mes formations'],
-  myFavoris: ['Mes favoris'],
-  myHistory: ['Mon historique'],
-  myCertificats: ['Mes attestations'],
-  myDownloads: ['Mes téléchargements'],
-  profileMain: ['Profil'],
-  subscription: ['Abonnement', true],
-  downloads: ['Téléchargements', true],
-  settings: ['Paramètres', true],
-  contactus: ['Contact', true],
-  deleteAccount: ['Supprimer le compte', true],
-  searchMain: ['Recherche'],
-  catalogMain: ['Catalogue'],
-  allCatalog: ['Toutes les formations'],
-  learningPath: ['Parcours', true],
-};
+/** Routes whose screen is still to come, and whether it is stacked; each drops out when its screen lands. */
+const placeholderRoutes = {
+  dashboardMain: false,
+  learning: false,
+  video: true,
+  unfollowCourse: true,
+  quizz: true,
+  learningMain: false,
+  myCourses: false,
+  myFavoris: false,
+  myHistory: false,
+  myCertificats: false,
+  myDownloads: false,
+  profileMain: false,
+  subscription: true,
+  downloads: true,
+  settings: true,
+  contactus: true,
+  deleteAccount: true,
+  searchMain: false,
+  catalogMain: false,
+  allCatalog: false,
+  learningPath: true,
+} as const satisfies Partial<Record<RouteName, boolean>>;
 
-export const placeholderScreens: Partial<Record<RouteName, ComponentType>> = Object.fromEntries(
-  Object.entries(placeholderTitles).map(([name, [title, isStack]]) => [
+export type PlaceholderRouteName = keyof typeof placeholderRoutes;
+
+export const placeholderScreens = Object.fromEntries(
+  Object.entries(placeholderRoutes).map(([name, isStack]) => [
     name,
-    createPlaceholderScreen(title, { isStack }),
+    createPlaceholderScreen(routeTitles[name as PlaceholderRouteName], { isStack }),
   ]),
-);
+) as Record<PlaceholderRouteName, ComponentType> & Partial<Record<RouteName, ComponentType>>;
