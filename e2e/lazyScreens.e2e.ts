@@ -47,12 +47,13 @@ test('once the first screen is drawn, every tab and the downloads list open with
 test('a screen whose code cannot be fetched shows the error screen, not a blank page', async ({
   page,
 }) => {
-  // Only the first download and the landing screen's code get through.
-  const entry = /<script src="([^"]+)"/.exec(await (await page.request.get('/')).text())?.[1];
-  expect(entry).toBeTruthy();
+  // Only the page's own scripts and the landing screen's code get through.
+  const html = await (await page.request.get('/')).text();
+  const pageScripts = new Set([...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]));
+  expect(pageScripts.size).toBeGreaterThan(0);
   await page.route('**/_expo/static/js/**/*.js', (route) => {
     const url = new URL(route.request().url());
-    const allowed = url.pathname === entry || url.pathname.includes('/LandingScreen-');
+    const allowed = pageScripts.has(url.pathname) || url.pathname.includes('/LandingScreen-');
     return allowed ? route.continue() : route.abort('internetdisconnected');
   });
 
