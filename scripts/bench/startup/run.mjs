@@ -250,7 +250,12 @@ async function main() {
       ],
       {},
     ),
-    start('node', ['scripts/serve-web.mjs'], { WEB_DIST: appDist, WEB_PORT: APP_PORT }),
+    // The server's content policy names the sandbox the build talks to.
+    start('node', ['scripts/serve-web.mjs'], {
+      WEB_DIST: appDist,
+      WEB_PORT: APP_PORT,
+      SANDBOX_PORT,
+    }),
     start('node', ['scripts/serve-web.mjs'], {
       WEB_DIST: path.join(floorDir, 'dist'),
       WEB_PORT: FLOOR_PORT,
