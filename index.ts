@@ -10,7 +10,7 @@ import { registerBackgroundHandler } from './src/session/push';
 // Before the application: a push message can wake the process with no view to draw.
 registerBackgroundHandler();
 // On the web the sign-in popup reloads the app at /authentication: hand the answer back first.
-completeWebSignIn();
+void completeWebSignIn();
 // Fonts load while the store is restored, not once it is.
 void startLoadingFonts();
 

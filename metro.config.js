@@ -37,21 +37,9 @@ config.cacheStores = [
 // Metro picked one for `redux-saga` and the other for `redux-saga/effects`, so both builds of the
 // saga core were bundled. Every request for a saga package takes the ES-module build.
 const SAGA_PACKAGE = /^(redux-saga|@redux-saga\/[^/]+)(\/.*)?$/;
-// Packages whose ES build the web's tree shaker breaks, taken as CommonJS there (which it leaves whole). The
-// toasts' ES build exports a `let` it assigns later; removing the unused export leaves the
-// assignment to an undeclared name.
-const wholePackages = new Map(
-  ['react-native-toast-notifications'].map((name) => {
-    const manifest = require.resolve(`${name}/package.json`);
-    return [name, path.join(path.dirname(manifest), require(manifest).main)];
-  }),
-);
-
 const defaultResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = defaultResolveRequest ?? context.resolveRequest;
-  const whole = platform === 'web' ? wholePackages.get(moduleName) : undefined;
-  if (whole) return { type: 'sourceFile', filePath: whole };
   if (!SAGA_PACKAGE.test(moduleName)) return resolve(context, moduleName, platform);
   return resolve(
     { ...context, unstable_conditionNames: ['module', ...context.unstable_conditionNames] },

@@ -11,6 +11,7 @@ import { createFakeRemoteConfig } from '@/core/platform/remoteConfig/fake';
 import { createFakeRestart } from '@/core/platform/restart/fake';
 import { createFakeSecureStore } from '@/core/platform/secureStore/fake';
 import { createFakeSplash } from '@/core/platform/splash/fake';
+import { createFakeToasts } from '@/core/platform/toast/fake';
 import type { Platform } from '@/core/platform/types';
 
 import { createFakeClock } from './fakeClock';
@@ -41,6 +42,7 @@ function buildFakes() {
     permissions: createFakePermissions(),
     restart: createFakeRestart(),
     splash: createFakeSplash(),
+    toasts: createFakeToasts(),
     files: createFakeFiles(),
     debugLog: jest.fn(),
     /** Drives `now`: it stands still until the test moves it (see `FakeClock`). */

@@ -15,6 +15,7 @@ import { createRemoteConfig } from './remoteConfig';
 import { createRestart } from './restart';
 import { createSecureStore } from './secureStore';
 import { createSplash } from './splash';
+import { createToasts } from './toast';
 import type { Platform } from './types';
 
 function debugLog(...args: unknown[]) {
@@ -44,6 +45,7 @@ export function createPlatform(): Platform {
     permissions: createPermissions(),
     restart: createRestart(),
     splash: createSplash(),
+    toasts: createToasts(),
     files: createFiles(),
     debugLog,
     now: () => Date.now(),

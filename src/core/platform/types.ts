@@ -12,6 +12,7 @@ import type { RemoteConfig } from './remoteConfig/types';
 import type { Restart } from './restart/types';
 import type { SecureStore } from './secureStore/types';
 import type { Splash } from './splash/types';
+import type { Toasts } from './toast/types';
 
 /** Every device facility the application uses, built once at start (fakes in tests). */
 export interface Platform {
@@ -30,6 +31,7 @@ export interface Platform {
   permissions: Permissions;
   restart: Restart;
   splash: Splash;
+  toasts: Toasts;
   files: Files;
   /** Writes to the development debug log only. */
   debugLog: (...args: unknown[]) => void;
