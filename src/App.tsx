@@ -4,7 +4,11 @@ import '@/core/startup/splash';
 import { useFonts } from 'expo-font';
 import { useState, type ComponentType } from 'react';
 import { Platform as DevicePlatform } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 import { ToastProvider } from 'react-native-toast-notifications';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
@@ -38,6 +42,19 @@ function isWebSignInReturn(): boolean {
   );
 }
 
+/**
+ * The window's size and insets before the provider has measured them. Without them the provider
+ * draws nothing until its first measure, a frame or more after the store is restored; on the web
+ * the library has none to give, so the window's size with no insets stands in until then.
+ */
+function startMetrics(): Metrics | null {
+  if (initialWindowMetrics || typeof window === 'undefined') return initialWindowMetrics;
+  return {
+    frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+    insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  };
+}
+
 export default function App() {
   const [runtime] = useState(() => {
     if (isWebSignInReturn()) return null;
@@ -61,7 +78,7 @@ export default function App() {
               animationType="zoom-in"
               icon={<Icon name={icons.info} size={15} color={neutral[0]} />}
             >
-              <SafeAreaProvider>
+              <SafeAreaProvider initialMetrics={startMetrics()}>
                 <ConnectivityProvider
                   connectivity={platform.connectivity}
                   onReading={onConnectivityReading}

@@ -1,5 +1,6 @@
 import type { Persistor } from 'redux-persist';
 
+import { CONNECTIVITY_PROBE_SETTINGS } from '@/core/platform/connectivity/probe';
 import { createPlatform } from '@/core/platform/createPlatform';
 import type { ConnectivityReading } from '@/core/platform/connectivity/types';
 import type { Platform } from '@/core/platform/types';
@@ -25,6 +26,9 @@ let runtime: AppRuntime | null = null;
 export function getAppRuntime(): AppRuntime {
   if (runtime) return runtime;
   const platform = createPlatform();
+  // The first probe goes out now, while the store is restored, not once the screens are mounted:
+  // the first screen waits for its answer. (The provider's own call then changes nothing.)
+  platform.connectivity.configure(CONNECTIVITY_PROBE_SETTINGS);
   const { store, persistor, whenRestored } = configureAppStore(platform);
   attachBackgroundFlush(persistor);
   runtime = {

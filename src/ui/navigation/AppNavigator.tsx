@@ -1,6 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { memo, useCallback, useMemo, useState, type ComponentType } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { Platform as DevicePlatform } from 'react-native';
 
 import { navigationRef } from '@/core/navigation/navigationRef';
@@ -77,11 +77,25 @@ export const AppNavigator = memo(function AppNavigator({ kitGallery }: AppNaviga
     [names, galleryScreen],
   );
 
-  // The first route's code is fetched while the start-up loader still shows.
-  useState(() => routeScreens[names[0] as keyof typeof routeScreens].preload().catch(() => {}));
+  // The first route's code is awaited behind the start-up loader: drawn through Suspense instead,
+  // its first paint would wait for React's reveal throttle on top. A failed fetch draws anyway
+  // and reaches the error screen.
+  const firstScreen = routeScreens[names[0] as keyof typeof routeScreens];
+  const [loadedFirst, setLoadedFirst] = useState(() => firstScreen.isLoaded());
+  useEffect(() => {
+    let active = true;
+    const done = () => {
+      if (active) setLoadedFirst(true);
+    };
+    // Also when the code arrived between the render and this effect.
+    firstScreen.preload().then(done, done);
+    return () => {
+      active = false;
+    };
+  }, [firstScreen]);
   const onReady = useCallback(() => void prefetchInIdleTime(screenPreloads(names)), [names]);
 
-  if (!hasFirstReading) return <StartupLoader />;
+  if (!hasFirstReading || !(loadedFirst || firstScreen.isLoaded())) return <StartupLoader />;
 
   return (
     <NavigationContainer

@@ -8,6 +8,8 @@ type ScreenComponent = ComponentType<ScreenProps>;
 export type LazyScreen = FunctionComponent<ScreenProps> & {
   /** Fetches the screen's code once; a failed fetch is forgotten so a later call tries again. */
   preload(): Promise<void>;
+  /** Whether the code is here, so the screen draws at once without suspending. */
+  isLoaded(): boolean;
 };
 
 /** What a screen shows for the short wait while its code arrives. */
@@ -61,6 +63,7 @@ export function lazyScreen<Props extends object>(
 
   const screen = memo(Screen) as unknown as LazyScreen;
   screen.preload = () => fetchScreen().then(() => undefined);
+  screen.isLoaded = () => loaded !== null;
   return screen;
 }
 
