@@ -1,5 +1,3 @@
-import * as WebBrowser from 'expo-web-browser';
-
 import type {
   AuthSessionOutcome,
   DiscoveredServer,
@@ -39,6 +37,8 @@ export async function openAuthSession(
   url: string,
   redirectUrl: string,
 ): Promise<AuthSessionOutcome> {
+  // Loaded with the sign-in libraries (which need it too), not in the first bundle.
+  const WebBrowser = await import('expo-web-browser');
   const result = await WebBrowser.openAuthSessionAsync(url, redirectUrl);
   if (result.type === 'success') return { type: 'success', url: result.url };
   return {
