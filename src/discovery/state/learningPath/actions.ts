@@ -9,6 +9,9 @@ export const GET_LEARNING_PATH_COURSES_REQUESTED = 'GET_LEARNING_PATH_COURSES_RE
 export const GET_LEARNING_PATH_COURSES_SUCCESS = 'GET_LEARNING_PATH_COURSES_SUCCESS' as const;
 export const GET_LEARNING_PATH_COURSES_FAIL = 'GET_LEARNING_PATH_COURSES_FAIL' as const;
 export const RESET_LEARNING_PATH = 'RESET_LEARNING_PATH' as const;
+/** The screen showed the path's courses, or opened one: analytics, when allowed. */
+export const LEARNING_PATH_COURSES_SHOWN = 'LEARNING_PATH_COURSES_SHOWN' as const;
+export const LEARNING_PATH_COURSE_OPENED = 'LEARNING_PATH_COURSE_OPENED' as const;
 
 export type LearningPathAction =
   | { type: typeof GET_LEARNING_PATH_REQUESTED; slug: string }
@@ -17,7 +20,9 @@ export type LearningPathAction =
   | { type: typeof GET_LEARNING_PATH_COURSES_REQUESTED; id: string | number }
   | { type: typeof GET_LEARNING_PATH_COURSES_SUCCESS; data: PagedReply<CourseSummary> }
   | { type: typeof GET_LEARNING_PATH_COURSES_FAIL; err: unknown }
-  | { type: typeof RESET_LEARNING_PATH };
+  | { type: typeof RESET_LEARNING_PATH }
+  | { type: typeof LEARNING_PATH_COURSES_SHOWN; courses: CourseSummary[]; listName: string }
+  | { type: typeof LEARNING_PATH_COURSE_OPENED; course: CourseSummary; listName: string };
 
 export type FetchLearningPathAction = Extract<
   LearningPathAction,
@@ -38,3 +43,13 @@ export const fetchLearningPathCoursesAction = (
 ): FetchLearningPathCoursesAction => ({ type: GET_LEARNING_PATH_COURSES_REQUESTED, id });
 
 export const resetLearningPathAction = (): LearningPathAction => ({ type: RESET_LEARNING_PATH });
+
+export const learningPathCoursesShownAction = (
+  courses: CourseSummary[],
+  listName: string,
+): LearningPathAction => ({ type: LEARNING_PATH_COURSES_SHOWN, courses, listName });
+
+export const learningPathCourseOpenedAction = (
+  course: CourseSummary,
+  listName: string,
+): LearningPathAction => ({ type: LEARNING_PATH_COURSE_OPENED, course, listName });

@@ -1,9 +1,13 @@
-import { call, put } from 'redux-saga/effects';
+import { call, put, select } from 'redux-saga/effects';
+
+import { analyticsEvents, type AnalyticsItem } from '@/core/analytics';
+import type { CourseSummary } from '@/core/service/records';
 
 import { callEndpoint, endpoints, type Endpoint } from '@/core/service/endpoints';
 import type { ServiceClient } from '@/core/service/authorizedFetch';
-import { latestWins } from '@/core/store/policies';
-import { getService, guarded } from '@/core/store/sagaHelpers';
+import { every, latestWins } from '@/core/store/policies';
+import { getPlatform, getService, guarded } from '@/core/store/sagaHelpers';
+import { selectIsTrackingAuthorized, selectProfile } from '@/session/state';
 
 import {
   GET_LEARNING_PATH_COURSES_FAIL,
@@ -12,6 +16,8 @@ import {
   GET_LEARNING_PATH_FAIL,
   GET_LEARNING_PATH_REQUESTED,
   GET_LEARNING_PATH_SUCCESS,
+  LEARNING_PATH_COURSE_OPENED,
+  LEARNING_PATH_COURSES_SHOWN,
   RESET_LEARNING_PATH,
   fetchLearningPathCoursesAction,
   type FetchLearningPathAction,
@@ -64,6 +70,30 @@ function* learningPathCoursesWorker(action: FetchLearningPathCoursesAction) {
   }
 }
 
+/** A price sent as text is read as a number; one that is no number is left out. */
+const toItem = ({ Code, Title, Price }: CourseSummary): AnalyticsItem => {
+  const price = typeof Price === 'string' ? Number(Price) : Price;
+  return { Code, Title, Price: Number.isFinite(price) ? price : undefined };
+};
+
+type AnalyticsAction = Extract<
+  LearningPathAction,
+  { type: typeof LEARNING_PATH_COURSES_SHOWN | typeof LEARNING_PATH_COURSE_OPENED }
+>;
+
+function* learningPathAnalyticsWorker(action: AnalyticsAction) {
+  const allowed: boolean = yield select(selectIsTrackingAuthorized);
+  if (!allowed) return;
+  const { identifier } = (yield select(selectProfile)) as { identifier?: string };
+  const events = analyticsEvents(yield* getPlatform());
+  if (action.type === LEARNING_PATH_COURSES_SHOWN) {
+    if (action.courses.length > 0)
+      events.ViewItemListLogEvent(identifier, action.courses.map(toItem), action.listName);
+  } else {
+    events.SelectItemLogEvent(identifier, toItem(action.course), action.listName);
+  }
+}
+
 export function* LearningPathRootSaga(): Generator<unknown, void, unknown> {
   // A reset cancels the request under way: its late reply cannot fill the emptied slice.
   yield latestWins(GET_LEARNING_PATH_REQUESTED, guarded(learningPathWorker), {
@@ -72,4 +102,8 @@ export function* LearningPathRootSaga(): Generator<unknown, void, unknown> {
   yield latestWins(GET_LEARNING_PATH_COURSES_REQUESTED, guarded(learningPathCoursesWorker), {
     cancelOn: RESET_LEARNING_PATH,
   });
+  yield every(
+    [LEARNING_PATH_COURSES_SHOWN, LEARNING_PATH_COURSE_OPENED],
+    guarded(learningPathAnalyticsWorker),
+  );
 }
