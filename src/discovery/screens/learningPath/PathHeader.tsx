@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { LearningPathRecord } from '@/discovery/state';
@@ -8,34 +8,43 @@ import { SkeletonShape } from '@/ui/kit/skeletons';
 
 const LOGO_HEIGHT = 37;
 
+interface LoadEvent {
+  nativeEvent?: {
+    source?: { width?: number; height?: number };
+    target?: { naturalWidth?: number; naturalHeight?: number };
+  };
+}
+
+/** The picture's own size from its load event: native views give `source`, the web the element. */
+export function loadedSize(event: LoadEvent): { width: number; height: number } | null {
+  const source = event?.nativeEvent?.source;
+  const element = event?.nativeEvent?.target;
+  const width = source?.width ?? element?.naturalWidth ?? 0;
+  const height = source?.height ?? element?.naturalHeight ?? 0;
+  // A picture that reports no height has no proportions to keep.
+  return width > 0 && height > 0 ? { width, height } : null;
+}
+
 /** The logo at 37 high in its own proportions, once its size is known; a blank of that height before. */
 export function PathLogo({ uri }: { uri: string }) {
   const [size, setSize] = useState<{ uri: string; width: number } | null>(null);
-  useEffect(() => {
-    if (!uri) return;
-    let live = true;
-    Image.getSize(
-      uri,
-      (width, height) => {
-        // A picture that reports no height has no proportions to keep.
-        if (live && width > 0 && height > 0)
-          setSize({ uri, width: (LOGO_HEIGHT * width) / height });
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [uri]);
-  if (!uri || size?.uri !== uri) return <View testID="path-logo-space" style={styles.logoSpace} />;
+  const width = size?.uri === uri ? size.width : null;
   return (
-    <Image
-      testID="path-logo"
-      accessibilityIgnoresInvertColors
-      source={{ uri }}
-      style={{ height: LOGO_HEIGHT, width: size.width }}
-      resizeMode="contain"
-    />
+    <View testID="path-logo-space" style={styles.logoSpace}>
+      {uri ? (
+        <Image
+          testID="path-logo"
+          accessibilityIgnoresInvertColors
+          source={{ uri }}
+          onLoad={(event) => {
+            const loaded = loadedSize(event as LoadEvent);
+            if (loaded) setSize({ uri, width: (LOGO_HEIGHT * loaded.width) / loaded.height });
+          }}
+          style={width === null ? styles.logoUnknown : { height: LOGO_HEIGHT, width }}
+          resizeMode="contain"
+        />
+      ) : null}
+    </View>
   );
 }
 
@@ -104,7 +113,9 @@ export function PathHeader({ path, isLoading, isPlaying, onPlay, paused, width }
 const styles = StyleSheet.create({
   header: { backgroundColor: purple[0], padding: 16, overflow: 'hidden' },
   background: { position: 'absolute', top: 0, left: 0 },
-  logoSpace: { height: LOGO_HEIGHT },
+  logoSpace: { height: LOGO_HEIGHT, flexDirection: 'row' },
+  // Drawn (so it loads) but unseen until its proportions are known.
+  logoUnknown: { height: LOGO_HEIGHT, width: 1, opacity: 0 },
   title: { marginTop: 12 },
   subtitle: { marginTop: 6 },
   video: { marginTop: 16 },

@@ -72,7 +72,7 @@ function ViewerBody({
   return (
     <SafeAreaView testID="project-viewer" style={styles.sheet}>
       <View style={styles.top}>
-        <Typography variant="h3" color={neutral[0]}>
+        <Typography variant="h3" color={neutral[0]} testID="project-viewer-title">
           {texts.project(rank + 1)}
         </Typography>
         <Pressable
