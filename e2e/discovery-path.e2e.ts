@@ -49,6 +49,9 @@ for (const { name, viewport } of SIZES) {
       const viewer = page.getByTestId('project-viewer');
       await expect(viewer.getByTestId('project-viewer-title')).toHaveText('Projet 1');
       await expect(viewer.getByTestId('project-image').first()).toBeVisible();
+      // Once the sheet has slid in, the row of projects sits at its bottom.
+      await expect(viewer.getByTestId('project-viewer-thumbnail').first()).toBeInViewport();
+      await page.waitForTimeout(500);
       await shot(page, `path-projects-viewer-${name}`);
       await viewer.getByLabel('Fermer le projet').click();
       await expect(viewer).toHaveCount(0);

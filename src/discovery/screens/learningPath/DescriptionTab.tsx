@@ -19,9 +19,11 @@ function InfoRow({ icon, label }: { icon: string; label: string }) {
   return (
     <View style={styles.infoRow}>
       <Icon name={icon} size={18} color={blue[0]} />
-      <Typography variant="body" className={styles.infoText}>
-        {label}
-      </Typography>
+      <View style={styles.infoText}>
+        <Typography variant="body" fontSize={14}>
+          {label}
+        </Typography>
+      </View>
     </View>
   );
 }
@@ -272,7 +274,7 @@ const styles = StyleSheet.create({
   },
   infoTitle: { marginBottom: 8 },
   infoRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 5 },
-  infoText: { marginLeft: 12, fontSize: 14 },
+  infoText: { marginLeft: 12, flex: 1 },
   section: { marginTop: 20 },
   sectionTitle: { marginBottom: 8 },
   projectsBox: {

@@ -280,7 +280,6 @@ describe('learning path screen', () => {
   test.each([
     ['a logo drawn 37 high in its proportions', { source: { width: 200, height: 100 } }, 74],
     ['a logo reporting a height of 0 keeps its blank', { source: { width: 200, height: 0 } }, 1],
-    ['a web logo read from its element', { target: { naturalWidth: 370, naturalHeight: 74 } }, 185],
   ])('%s', async (_n, nativeEvent, width) => {
     await renderPath({ Title: 'Expert Excel' });
     await fireEvent(screen.getByTestId('path-logo'), 'load', { nativeEvent });

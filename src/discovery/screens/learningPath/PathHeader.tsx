@@ -6,29 +6,13 @@ import { PathPlayer, Typography, VideoPoster, neutral, purple } from '@/ui/kit';
 import { Illustration } from '@/ui/kit/illustrations';
 import { SkeletonShape } from '@/ui/kit/skeletons';
 
+import { useImageSize } from './imageSize';
+
 const LOGO_HEIGHT = 37;
-
-interface LoadEvent {
-  nativeEvent?: {
-    source?: { width?: number; height?: number };
-    target?: { naturalWidth?: number; naturalHeight?: number };
-  };
-}
-
-/** The picture's own size from its load event: native views give `source`, the web the element. */
-export function loadedSize(event: LoadEvent): { width: number; height: number } | null {
-  const source = event?.nativeEvent?.source;
-  const element = event?.nativeEvent?.target;
-  const width = source?.width ?? element?.naturalWidth ?? 0;
-  const height = source?.height ?? element?.naturalHeight ?? 0;
-  // A picture that reports no height has no proportions to keep.
-  return width > 0 && height > 0 ? { width, height } : null;
-}
 
 /** The logo at 37 high in its own proportions, once its size is known; a blank of that height before. */
 export function PathLogo({ uri }: { uri: string }) {
-  const [size, setSize] = useState<{ uri: string; width: number } | null>(null);
-  const width = size?.uri === uri ? size.width : null;
+  const { size, onLoad } = useImageSize(uri);
   return (
     <View testID="path-logo-space" style={styles.logoSpace}>
       {uri ? (
@@ -36,11 +20,12 @@ export function PathLogo({ uri }: { uri: string }) {
           testID="path-logo"
           accessibilityIgnoresInvertColors
           source={{ uri }}
-          onLoad={(event) => {
-            const loaded = loadedSize(event as LoadEvent);
-            if (loaded) setSize({ uri, width: (LOGO_HEIGHT * loaded.width) / loaded.height });
-          }}
-          style={width === null ? styles.logoUnknown : { height: LOGO_HEIGHT, width }}
+          onLoad={onLoad}
+          style={
+            size
+              ? { height: LOGO_HEIGHT, width: (LOGO_HEIGHT * size.width) / size.height }
+              : styles.logoUnknown
+          }
           resizeMode="contain"
         />
       ) : null}
