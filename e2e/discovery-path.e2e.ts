@@ -60,6 +60,18 @@ for (const { name, viewport } of SIZES) {
       await expect(page.getByTestId('path-course').first()).toBeVisible();
       await expect(page.getByText(NO_COURSES)).toHaveCount(0);
       await shot(page, `path-plan-${name}`);
+
+      await page.getByLabel('Onglet Description').click();
+      await page.getByText('Objectifs', { exact: true }).scrollIntoViewIfNeeded();
+      await expect(page.getByText('En savoir plus').first()).toBeVisible();
+      await page.getByLabel('Déplier la section Objectifs').click();
+      await shot(page, `path-description-${name}`);
+
+      await page.getByTestId('learning-path-scroll').evaluate((el) => el.scrollTo(0, 0));
+      await page.getByLabel('Lire la vidéo : Expert Excel').click();
+      await expect(page.getByTestId('path-player')).toBeVisible();
+      await expect(page.getByTestId('video-poster')).toHaveCount(0);
+      await shot(page, `path-player-${name}`);
     });
 
     test('failing courses leave the path with the no-course text', async ({ page }) => {

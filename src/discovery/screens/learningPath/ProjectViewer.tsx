@@ -95,6 +95,7 @@ function ViewerBody({
           showsHorizontalScrollIndicator={false}
           scrollEventThrottle={16}
           onScroll={onScroll}
+          style={styles.carousel}
         >
           {images.map((image) => (
             <Image
@@ -146,6 +147,7 @@ const styles = StyleSheet.create({
     padding: 16,
   },
   centre: { flex: 1, justifyContent: 'center' },
+  carousel: { flexGrow: 0 },
   dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 12 },
   dot: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: neutral[4], marginHorizontal: 3 },
   dotCurrent: {
