@@ -299,6 +299,42 @@ describe('learning path screen', () => {
     if (text) expect(screen.getByText(text)).toBeTruthy();
   });
 
+  test.each([
+    ['allowed', 'authorized', 1],
+    ['refused', 'denied', 0],
+  ])(
+    'analytics %s: the course list is reported once, named after the path',
+    async (_n, status, count) => {
+      const app = await renderPath(
+        { Title: 'Expert Excel' },
+        {
+          courses: [fakeCourseSummary({ Title: 'Excel : les bases', Code: 'XL1', Price: '49' })],
+          state: {
+            permissions: { trackingPermissionStatus: status },
+            profile: { identifier: 'learner-9' },
+          },
+        },
+      );
+      await settle();
+      const lists = app.platform.analytics.events.filter((e) => e.name === 'view_item_list');
+      expect(lists).toHaveLength(count);
+      if (count)
+        expect(lists[0].params).toEqual({
+          userId: 'learner-9',
+          items: [
+            {
+              item_name: 'Excel : les bases',
+              item_id: 'XL1',
+              price: 49,
+              item_list_name: 'Expert Excel',
+              index: 0,
+              quantity: 1,
+            },
+          ],
+        });
+    },
+  );
+
   test('offline nothing is asked and the placeholders stay; the internet back fills the page', async () => {
     const platform = createFakePlatform();
     platform.connectivity.set(false);
@@ -318,7 +354,7 @@ describe('learning path screen', () => {
 });
 
 describe('learning path in the application', () => {
-  async function openInApp(platform: FakePlatform) {
+  async function openInApp(platform: FakePlatform, state?: TestState) {
     const course = fakeCourseSummary({ Slug: 'excel-bases', Title: 'Excel : les bases' });
     await scripted(
       {
@@ -329,6 +365,7 @@ describe('learning path in the application', () => {
     );
     const app = await startTestApp({
       platform,
+      state,
       route: { name: 'learningPath', params: { slug: SLUG } },
     });
     await settle();
@@ -346,12 +383,32 @@ describe('learning path in the application', () => {
       params: { slug: 'excel-bases' },
     });
     expect(app.store.getState().learningPath.LearningPath.Id).toBeUndefined();
+    // Tracking is not authorised in this app: no selection is reported.
+    expect(platform.analytics.events.map((e) => e.name)).not.toContain('select_item');
 
     const before = pathRequests(platform).length;
     await act(async () => app.navigationRef.goBack());
     await settle();
     expect(pathRequests(platform).length).toBe(before + 2);
     expect(screen.getByText('Expert Excel')).toBeTruthy();
+  });
+
+  test('with analytics allowed, opening a course reports it with the path as list', async () => {
+    const platform = createFakePlatform();
+    platform.permissions.getTrackingStatus = async () => 'authorized';
+    await openInApp(platform, {
+      permissions: { trackingPermissionStatus: 'authorized' },
+      profile: { identifier: 'learner-9' },
+    });
+    await openPlan();
+    await fireEvent.press(screen.getByText('Excel : les bases'));
+    await settle();
+    const selected = platform.analytics.events.filter((e) => e.name === 'select_item');
+    expect(selected).toHaveLength(1);
+    expect(selected[0].params).toMatchObject({
+      userId: 'learner-9',
+      items: [{ item_name: 'Excel : les bases', item_category: 'Expert Excel' }],
+    });
   });
 
   test('offline, tapping a course does nothing', async () => {

@@ -99,11 +99,10 @@ export function LearningPathScreen() {
   }
 
   const title = path.Title;
+  // The title comes with the path, before its courses: one event per list shown.
   useEffect(() => {
     if (courses.length > 0) dispatch(learningPathCoursesShownAction(courses, title));
-    // Sent when the list changes; the title arrives with it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [courses, dispatch]);
+  }, [courses, title, dispatch]);
 
   const goBack = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
