@@ -86,7 +86,9 @@ export function LearningPathScreen() {
   const isLoggedIn = useAppSelector(selectIsLoggedIn);
   const showProjects = useAppSelector(selectFeature('Project'));
 
-  const [isPlaying, setIsPlaying] = useState(false);
+  // The slug whose video was started: another path opens on its poster.
+  const [playingSlug, setPlayingSlug] = useState<string | null>(null);
+  const isPlaying = playingSlug === slug;
   const [viewerIndex, setViewerIndex] = useState<number | null>(null);
 
   useLearningPathLoading(slug, isFocused, reachable);
@@ -95,7 +97,7 @@ export function LearningPathScreen() {
   const [wasFocused, setWasFocused] = useState(isFocused);
   if (wasFocused !== isFocused) {
     setWasFocused(isFocused);
-    if (isFocused) setIsPlaying(false);
+    if (isFocused) setPlayingSlug(null);
   }
 
   const title = path.Title;
@@ -135,11 +137,13 @@ export function LearningPathScreen() {
             path={path}
             isLoading={isLoading}
             isPlaying={isPlaying}
-            onPlay={() => setIsPlaying(true)}
+            onPlay={() => setPlayingSlug(slug)}
             paused={!isFocused}
             width={width}
           />
           <Tabs
+            // Another path opens on its first tab.
+            key={slug}
             testID="path-tabs"
             tabs={tabs}
             tabsComponents={
