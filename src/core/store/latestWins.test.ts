@@ -20,6 +20,11 @@ import {
   setUserInitialInfosAction,
 } from '@/session/state';
 import {
+  fetchLearningPathAction,
+  fetchLearningPathCoursesAction,
+  resetLearningPathAction,
+} from '@/discovery/state';
+import {
   createFakePlatform,
   jsonResponse,
   TEST_DOMAIN,
@@ -192,6 +197,26 @@ const rows: Row[] = [
       platform.permissions.requestTracking = () => platform.permissions.getTrackingStatus();
     },
     read: (state) => state.permissions.trackingPermissionStatus,
+  },
+  {
+    name: 'GET_LEARNING_PATH_REQUESTED',
+    requests: [fetchLearningPathAction('expert-excel'), fetchLearningPathAction('expert-excel')],
+    reset: resetLearningPathAction(),
+    script: fetchReplies(`${MOBILE}/CoursePath/expert-excel`, [
+      () => jsonResponse({ Id: 'p1', Title: 'Ancien titre' }),
+      () => jsonResponse({ Id: 'p1', Title: 'Expert Excel' }),
+    ]),
+    read: (state) => state.learningPath.LearningPath,
+  },
+  {
+    name: 'GET_LEARNING_PATH_COURSES_REQUESTED',
+    requests: [fetchLearningPathCoursesAction('p1'), fetchLearningPathCoursesAction('p1')],
+    reset: resetLearningPathAction(),
+    script: fetchReplies(`${MOBILE}/CoursePath/courses?PathId=p1`, [
+      () => jsonResponse({ Data: [{ Id: 1, Slug: 'ancien', Title: 'Ancien' }], Count: 1 }),
+      () => jsonResponse({ Data: [{ Id: 2, Slug: 'excel', Title: 'Excel' }], Count: 1 }),
+    ]),
+    read: (state) => state.learningPath.Courses,
   },
 ];
 

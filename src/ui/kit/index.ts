@@ -19,3 +19,6 @@ export { VerticalCard } from './cards/VerticalCard';
 export { Icon } from './icon/Icon';
 export { blue, green, neutral, purple, red, socialMediaColors, yellow } from './theme/colors';
 export { icons } from './theme/icons';
+export { HtmlView, cutText, type HtmlViewProps } from './html';
+export { PathPlayer, VideoPoster, VideoSurfaceProvider, type VideoSurface } from './player';
+export { Tabs, type TabEntry, type TabsProps } from './tabs';

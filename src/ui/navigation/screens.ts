@@ -48,7 +48,13 @@ export const routeScreens: Record<ScreenRoute, LazyScreen> = {
   searchMain: placeholder('searchMain'),
   catalogMain: placeholder('catalogMain'),
   allCatalog: placeholder('allCatalog'),
-  learningPath: placeholder('learningPath'),
+  learningPath: lazyScreen(
+    () =>
+      import('@/discovery/screens/learningPath/LearningPathScreen').then(
+        (m) => m.LearningPathScreen,
+      ),
+    'learningPath',
+  ),
 };
 
 /** Every screen's fetch, the first routes' first. */

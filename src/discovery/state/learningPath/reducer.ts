@@ -1,37 +1,17 @@
 import type { CourseSummary, PagedReply } from '@/core/service/records';
 import type { Reducer } from 'redux';
-import type { LearningPathAction } from './actions';
 
-export interface ProjectImage {
-  ImageId: string | number;
-  SmallImageLink: string;
-  LargeImageLink: string;
-}
-
-export interface CourseProject {
-  CourseId: string | number;
-  ProjectImages: ProjectImage[];
-}
-
-/** The path as the service sends it; while `Id` is absent the path counts as not loaded. */
-export interface LearningPathRecord {
-  Id?: string | number;
-  Slug?: string;
-  Title: string;
-  SubTitle: string;
-  Image: string;
-  VideoPresentationBackgroundImage: string;
-  VideoPresentationLink: { Mobile: string; [field: string]: unknown };
-  Description: string;
-  /** Seconds. */
-  Duration: number;
-  CountCourses: number;
-  Objectives: string[];
-  PreRequirements: string[];
-  ConcernedAudience: string[];
-  CourseProjects: CourseProject[];
-  [field: string]: unknown;
-}
+import {
+  GET_LEARNING_PATH_COURSES_FAIL,
+  GET_LEARNING_PATH_COURSES_REQUESTED,
+  GET_LEARNING_PATH_COURSES_SUCCESS,
+  GET_LEARNING_PATH_FAIL,
+  GET_LEARNING_PATH_REQUESTED,
+  GET_LEARNING_PATH_SUCCESS,
+  RESET_LEARNING_PATH,
+  type LearningPathAction,
+} from './actions';
+import type { LearningPathRecord } from './records';
 
 export interface LearningPathState {
   LearningPath: LearningPathRecord;
@@ -39,6 +19,8 @@ export interface LearningPathState {
   Courses: PagedReply<CourseSummary>;
   isLearningPathLoading: boolean;
   isLearningPathCoursesLoading: boolean;
+  /** The last path request failed: the screen offers a retry instead of waiting forever. */
+  hasLearningPathFailed: boolean;
 }
 
 export const emptyLearningPath: LearningPathRecord = {
@@ -56,14 +38,37 @@ export const emptyLearningPath: LearningPathRecord = {
   CourseProjects: [],
 };
 
+const noCourses: PagedReply<CourseSummary> = { Data: [], Count: 0 };
+
 export const learningPathInitialState: LearningPathState = {
   LearningPath: emptyLearningPath,
-  Courses: { Data: [], Count: 0 },
+  Courses: noCourses,
   isLearningPathLoading: false,
   isLearningPathCoursesLoading: false,
+  hasLearningPathFailed: false,
 };
 
-// No action changes the slice yet: its cases come with its workers.
 export const learningPathReducer: Reducer<LearningPathState, LearningPathAction> = (
   state = learningPathInitialState,
-) => state;
+  action,
+) => {
+  switch (action.type) {
+    case GET_LEARNING_PATH_REQUESTED:
+      return { ...state, isLearningPathLoading: true, hasLearningPathFailed: false };
+    case GET_LEARNING_PATH_SUCCESS:
+      return { ...state, isLearningPathLoading: false, LearningPath: action.data };
+    case GET_LEARNING_PATH_FAIL:
+      return { ...state, isLearningPathLoading: false, hasLearningPathFailed: true };
+    case GET_LEARNING_PATH_COURSES_REQUESTED:
+      // Another path's courses must not show while these load.
+      return { ...state, isLearningPathCoursesLoading: true, Courses: noCourses };
+    case GET_LEARNING_PATH_COURSES_SUCCESS:
+      return { ...state, isLearningPathCoursesLoading: false, Courses: action.data };
+    case GET_LEARNING_PATH_COURSES_FAIL:
+      return { ...state, isLearningPathCoursesLoading: false, Courses: noCourses };
+    case RESET_LEARNING_PATH:
+      return learningPathInitialState;
+    default:
+      return state;
+  }
+};

@@ -1,0 +1,309 @@
+import { useState, type ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
+
+import { secondsToHours, stripHtml } from '@/core/helpers';
+import type { CourseProject, LearningPathRecord } from '@/discovery/state';
+import { HtmlView, Icon, Typography, blue, cutText, icons, neutral } from '@/ui/kit';
+import { visibleLength } from '@/ui/kit/html';
+
+import { DESCRIPTION_CUT, LIST_TEXT_LIMIT, learningPathTexts as texts } from './texts';
+
+const descriptionStyle: TextStyle = {
+  color: neutral[5],
+  lineHeight: 20,
+  fontFamily: 'Muli-Black',
+  fontSize: 14,
+};
+
+function InfoRow({ icon, label }: { icon: string; label: string }) {
+  return (
+    <View style={styles.infoRow}>
+      <Icon name={icon} size={18} color={blue[0]} />
+      <View style={styles.infoText}>
+        <Typography variant="body" fontSize={14}>
+          {label}
+        </Typography>
+      </View>
+    </View>
+  );
+}
+
+function InfoBox({ path }: { path: LearningPathRecord }) {
+  return (
+    <View testID="path-info" style={styles.infoBox}>
+      <Typography variant="h4" className={styles.infoTitle}>
+        {texts.infoTitle}
+      </Typography>
+      <InfoRow icon={icons.offline} label={texts.offline} />
+      <InfoRow icon={icons.smartPhone} label={texts.mobileApp} />
+      <InfoRow icon={icons.lock} label={texts.immediateAccess} />
+      <InfoRow icon={icons.support} label={texts.collaborative} />
+      <InfoRow icon={icons.clock} label={texts.hours(secondsToHours(path.Duration))} />
+      <InfoRow icon={icons.video} label={texts.courses(path.CountCourses)} />
+    </View>
+  );
+}
+
+/** The first image of a project, or a blank of the same size when it has none. */
+export function ProjectThumbnail({
+  project,
+  rank,
+  width,
+  height,
+  onPress,
+  dimmed = false,
+  testID,
+}: {
+  project: CourseProject;
+  rank: number;
+  width: number;
+  height: number;
+  onPress: () => void;
+  dimmed?: boolean;
+  testID?: string;
+}) {
+  const uri = project.ProjectImages[0]?.SmallImageLink;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={`Voir le ${texts.project(rank).toLowerCase()}`}
+      onPress={onPress}
+      style={[styles.thumbnail, { width, opacity: dimmed ? 0.3 : 1 }]}
+    >
+      {uri ? (
+        <Image source={{ uri }} style={[styles.thumbnailImage, { width, height }]} />
+      ) : (
+        <View style={[styles.thumbnailImage, styles.noImage, { width, height }]} />
+      )}
+      <Typography variant="caption" color={neutral[0]} className={styles.caption}>
+        {texts.project(rank)}
+      </Typography>
+    </Pressable>
+  );
+}
+
+function Projects({
+  projects,
+  onOpen,
+}: {
+  projects: CourseProject[];
+  onOpen: (index: number) => void;
+}) {
+  return (
+    <View testID="path-projects" style={styles.section}>
+      <Typography variant="h4" className={styles.sectionTitle}>
+        {texts.projectsTitle}
+      </Typography>
+      <View style={styles.projectsBox}>
+        <Typography variant="body" color={neutral[5]}>
+          {texts.projectsText}
+        </Typography>
+        <Typography variant="h4" className={styles.projectsCount}>
+          {texts.projectsCount(projects.length)}
+        </Typography>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+          {projects.map((project, index) => (
+            <ProjectThumbnail
+              key={String(project.CourseId)}
+              testID="path-project"
+              project={project}
+              rank={index + 1}
+              width={130}
+              height={80}
+              onPress={() => onOpen(index)}
+            />
+          ))}
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+/** A titled section whose chevron folds and unfolds its content. */
+function Foldable({
+  title,
+  initiallyOpen,
+  children,
+  testID,
+}: {
+  title: string;
+  initiallyOpen: boolean;
+  children: ReactNode;
+  testID: string;
+}) {
+  const [open, setOpen] = useState(initiallyOpen);
+  return (
+    <View testID={testID} style={styles.section}>
+      <Pressable
+        testID={`${testID}-toggle`}
+        accessibilityRole="button"
+        accessibilityLabel={`${open ? 'Replier' : 'Déplier'} la section ${title}`}
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen((value) => !value)}
+        style={styles.foldHeader}
+      >
+        <Typography variant="h4">{title}</Typography>
+        <Icon name={open ? icons.roundedUp : icons.roundedDown} size={14} color={neutral[6]} />
+      </Pressable>
+      {open ? children : null}
+    </View>
+  );
+}
+
+function MoreLink({
+  expanded,
+  onPress,
+  section,
+}: {
+  expanded: boolean;
+  onPress: () => void;
+  section: string;
+}) {
+  const label = expanded ? texts.less : texts.more;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${label} : ${section}`}
+      onPress={onPress}
+      style={styles.more}
+    >
+      <Typography variant="linkDefault" fontSize={14}>
+        {label}
+      </Typography>
+    </Pressable>
+  );
+}
+
+function Description({ html }: { html: string }) {
+  const [whole, setWhole] = useState(false);
+  const stripped = stripHtml(html);
+  const cut = cutText(stripped, DESCRIPTION_CUT);
+  const long = visibleLength(stripped) > DESCRIPTION_CUT;
+  return (
+    <Foldable title={texts.description} initiallyOpen testID="path-description">
+      <HtmlView
+        testID="path-description-text"
+        html={whole ? html : cut.isCut ? `${cut.text} ...` : cut.text}
+        baseStyle={descriptionStyle}
+      />
+      {long ? (
+        <MoreLink
+          expanded={whole}
+          onPress={() => setWhole((value) => !value)}
+          section={texts.description}
+        />
+      ) : null}
+    </Foldable>
+  );
+}
+
+function ListSection({ title, text, testID }: { title: string; text: string; testID: string }) {
+  const [whole, setWhole] = useState(false);
+  return (
+    <Foldable title={title} initiallyOpen={false} testID={testID}>
+      <Typography
+        variant="body"
+        color={neutral[5]}
+        fontSize={14}
+        textProps={{ numberOfLines: whole ? undefined : 5 }}
+        testID={`${testID}-text`}
+      >
+        {text}
+      </Typography>
+      {text.length > LIST_TEXT_LIMIT ? (
+        <MoreLink expanded={whole} onPress={() => setWhole((value) => !value)} section={title} />
+      ) : null}
+    </Foldable>
+  );
+}
+
+/** Objectives and prerequisites: one bullet per item, each followed by a blank line. */
+export const bulletsAfter = (items: readonly string[]) =>
+  items.map((item) => `• ${item}\n\n`).join('');
+/** The audience: a blank line before each bullet. */
+export const bulletsBefore = (items: readonly string[]) =>
+  items.map((item) => `\n\n• ${item}`).join('');
+
+export interface DescriptionTabProps {
+  path: LearningPathRecord;
+  showProjects: boolean;
+  onOpenProject: (index: number) => void;
+}
+
+export function DescriptionTab({ path, showProjects, onOpenProject }: DescriptionTabProps) {
+  return (
+    <View testID="path-description-tab" style={styles.tab}>
+      <InfoBox path={path} />
+      {showProjects && path.CourseProjects.length > 0 ? (
+        <Projects projects={path.CourseProjects} onOpen={onOpenProject} />
+      ) : null}
+      {path.Description ? <Description html={path.Description} /> : null}
+      {path.Objectives.length > 0 ? (
+        <ListSection
+          title={texts.objectives}
+          text={bulletsAfter(path.Objectives)}
+          testID="path-objectives"
+        />
+      ) : null}
+      {path.PreRequirements.length > 0 ? (
+        <ListSection
+          title={texts.prerequisites}
+          text={bulletsAfter(path.PreRequirements)}
+          testID="path-prerequisites"
+        />
+      ) : null}
+      {path.ConcernedAudience.length > 0 ? (
+        <ListSection
+          title={texts.audience}
+          text={bulletsBefore(path.ConcernedAudience)}
+          testID="path-audience"
+        />
+      ) : null}
+      <View style={styles.end} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { paddingHorizontal: 16, paddingTop: 16 },
+  infoBox: {
+    backgroundColor: neutral[1],
+    borderRadius: 8,
+    padding: 16,
+  },
+  infoTitle: { marginBottom: 8 },
+  infoRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 5 },
+  infoText: { marginLeft: 12, flex: 1 },
+  section: { marginTop: 20 },
+  sectionTitle: { marginBottom: 8 },
+  projectsBox: {
+    padding: 16,
+    backgroundColor: neutral[0],
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: neutral[2],
+  },
+  projectsCount: { marginVertical: 10 },
+  thumbnail: { marginRight: 10, borderRadius: 4, overflow: 'hidden' },
+  thumbnailImage: { borderRadius: 4 },
+  noImage: { backgroundColor: neutral[3] },
+  caption: {
+    position: 'absolute',
+    left: 6,
+    bottom: 4,
+    textShadowColor: 'rgba(0,0,0,0.6)',
+    textShadowRadius: 3,
+  },
+  foldHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: neutral[2],
+    marginBottom: 8,
+  },
+  more: { marginTop: 6, alignSelf: 'flex-start' },
+  end: { height: 40 },
+});
