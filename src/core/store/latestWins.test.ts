@@ -27,6 +27,7 @@ import {
 } from '@/test/fakePlatform';
 import { buildServiceConfig } from '@/core/service/config';
 import { settle } from '@/test/settle';
+import { dashboardLatestWinsRows } from '@/discovery/state/dashboard/latestWins.rows';
 import { createTestStore } from '@/test/testStore';
 
 import type { AnyAction } from './actionTypes';
@@ -193,6 +194,7 @@ const rows: Row[] = [
     },
     read: (state) => state.permissions.trackingPermissionStatus,
   },
+  ...dashboardLatestWinsRows,
 ];
 
 /** Workers that put their result within the dispatch: no reply of theirs can come late. */
@@ -329,11 +331,14 @@ function latestWinsWatchers(): string[] {
 /** Watchers whose worker runs until told to stop: a newer start replaces the older run. */
 const longRunning = ['START_APPLICATION_ACTIVITIES'];
 
+/** Watchers that are not plain latest-wins but are run through the table all the same. */
+const ownWatchers = ['GET_USER_HISTORY_FLATLIST_REQUESTED'];
+
 test('the table holds every latest-wins watcher of the store', () => {
   const covered = [
     ...rows.map((row) => row.name),
     ...immediate.map((entry) => entry.name),
     ...longRunning,
   ];
-  expect(latestWinsWatchers()).toEqual(covered.sort());
+  expect(latestWinsWatchers()).toEqual(covered.filter((n) => !ownWatchers.includes(n)).sort());
 });

@@ -37,6 +37,11 @@ export const GET_CATEGORIES_REQUESTED = 'GET_CATEGORIES_REQUESTED' as const;
 export const GET_CATEGORIES_SUCCESS = 'GET_CATEGORIES_SUCCESS' as const;
 export const GET_CATEGORIES_FAIL = 'GET_CATEGORIES_FAIL' as const;
 
+/** The home screen was drawn: the push permission and listeners start (once per run). */
+export const DASHBOARD_MOUNTED = 'DASHBOARD_MOUNTED' as const;
+/** The learner's profile type goes to analytics (on mount and on each sign-in or sign-out). */
+export const DASHBOARD_PROFILE_TYPE_REPORT = 'DASHBOARD_PROFILE_TYPE_REPORT' as const;
+
 /** A page of the history list: its size and how many items come before it. */
 export type HistoryPageRequest = {
   rowsPerPage: number;
@@ -74,7 +79,9 @@ export type DashboardAction =
   | { type: typeof GET_SUBSCRIBED_COURSES_FAIL; err: unknown }
   | { type: typeof GET_CATEGORIES_REQUESTED }
   | { type: typeof GET_CATEGORIES_SUCCESS; data: unknown }
-  | { type: typeof GET_CATEGORIES_FAIL; err: unknown };
+  | { type: typeof GET_CATEGORIES_FAIL; err: unknown }
+  | { type: typeof DASHBOARD_MOUNTED }
+  | { type: typeof DASHBOARD_PROFILE_TYPE_REPORT };
 
 export type HistoryFlatlistRequested = Extract<
   DashboardAction,
@@ -96,3 +103,5 @@ export const fetchPopularCoursesAction = () => ({ type: GET_POPULAR_COURSES_REQU
 export const fetchFreeCoursesAction = () => ({ type: GET_FREE_COURSES_REQUESTED });
 export const fetchSubscribedCoursesAction = () => ({ type: GET_SUBSCRIBED_COURSES_REQUESTED });
 export const fetchCategoriesAction = () => ({ type: GET_CATEGORIES_REQUESTED });
+export const dashboardMountedAction = () => ({ type: DASHBOARD_MOUNTED });
+export const reportProfileTypeAction = () => ({ type: DASHBOARD_PROFILE_TYPE_REPORT });

@@ -77,19 +77,31 @@ export const dashboardInitialState: DashboardState = {
   isFreeCoursesLoading: false,
 };
 
-/** A page of history after the one the list holds: replaces it from 0, else extends it without repeats. */
-function withHistoryPage(
+/**
+ * A history page lands only where it was asked for: from 0 it replaces the list, after the loaded
+ * items it extends it (without repeating a course). A page for any other place is a stale reply
+ * (the list was reset or refilled meanwhile) and changes nothing.
+ */
+export function withHistoryPage(
   list: PagedReply<CourseSummary> | undefined,
   page: PagedReply<CourseSummary>,
   skip: number,
 ): PagedReply<CourseSummary> {
   const held = list?.Data ?? [];
-  if (skip <= 0) return { Data: page.Data, Count: page.Count };
-  // A page past the loaded items would leave a gap: the screen asks again from what it has.
-  if (skip > held.length) return { Data: held, Count: list?.Count ?? 0 };
+  if (skip === 0) return { Data: dedupe([], page.Data), Count: page.Count };
+  if (skip !== held.length) return { Data: held, Count: list?.Count ?? 0 };
+  return { Data: dedupe(held, page.Data), Count: page.Count };
+}
+
+function dedupe(held: CourseSummary[], added: CourseSummary[]): CourseSummary[] {
   const known = new Set(held.map((course) => course.Id));
-  const added = page.Data.filter((course) => !known.has(course.Id));
-  return { Data: [...held, ...added], Count: page.Count };
+  const fresh: CourseSummary[] = [];
+  for (const course of added) {
+    if (known.has(course.Id)) continue;
+    known.add(course.Id);
+    fresh.push(course);
+  }
+  return fresh.length === 0 ? held : [...held, ...fresh];
 }
 
 const paged = (data: unknown) => data as PagedReply<CourseSummary>;
@@ -113,15 +125,18 @@ export const dashboardReducer: Reducer<DashboardState, DashboardAction> = (
     case GET_USER_HISTORY_COUNT_FAIL:
       return { ...state, historyCount: undefined, isUserHistoryCountLoading: false };
 
-    case GET_USER_HISTORY_FLATLIST_REQUESTED:
-      return { ...state, isLoadingHistoryFlatList: true };
+    case GET_USER_HISTORY_FLATLIST_REQUESTED: {
+      // Asking again clears the failure the screen offered to retry.
+      const { err: _retried, ...list } = state.historyFlatlist ?? { Data: [], Count: 0 };
+      return { ...state, historyFlatlist: list, isLoadingHistoryFlatList: true };
+    }
     case GET_USER_HISTORY_FLATLIST_SUCCESS:
       return {
         ...state,
         historyFlatlist: withHistoryPage(
           state.historyFlatlist,
           paged(action.data),
-          action.skip ?? state.historyFlatlist?.Data.length ?? 0,
+          action.skip ?? state.historyFlatlist?.Data?.length ?? 0,
         ),
         isLoadingHistoryFlatList: false,
       };
@@ -137,7 +152,8 @@ export const dashboardReducer: Reducer<DashboardState, DashboardAction> = (
         isLoadingHistoryFlatList: false,
       };
     case RESET_HISTORY:
-      return { ...state, historyFlatlist: { Data: [], Count: 0 } };
+      // The reset cancels the page under way, so nothing is loading any more.
+      return { ...state, historyFlatlist: { Data: [], Count: 0 }, isLoadingHistoryFlatList: false };
 
     case GET_RECOMMENDED_COURSES_REQUESTED:
       return { ...state, isRecomendedCoursesLoading: true };

@@ -1,14 +1,28 @@
-import { select } from 'redux-saga/effects';
+import type { Task } from 'redux-saga';
+import { call, cancel, fork, select, take } from 'redux-saga/effects';
+
+import { analyticsEvents } from '@/core/analytics/events';
+import { isTrackingAuthorized } from '@/core/analytics/trackingGate';
 
 import { ProfileTypesEnum } from '@/core/constants/profile';
 import { endpoints, type Endpoint } from '@/core/service/endpoints';
-import { latestWins } from '@/core/store/policies';
-import { guarded, requestTriplet, type LiteralType } from '@/core/store/sagaHelpers';
-import { selectFeature, selectProfileType } from '@/session/state/selectors';
+import type { AnyAction } from '@/core/store/actionTypes';
+import { every, latestWins } from '@/core/store/policies';
+import { getPlatform, guarded, requestTriplet, type LiteralType } from '@/core/store/sagaHelpers';
+import type { Platform } from '@/core/platform/types';
+import {
+  notificationListner,
+  requestUserPermission,
+  selectFeature,
+  selectProfileType,
+  selectSubscription,
+} from '@/session/state';
 
 import { freeCoursesCategory, learningPathsCategory } from '../catalog/constants';
 import type { CategoryRecord } from '../catalog/records';
 import {
+  DASHBOARD_MOUNTED,
+  DASHBOARD_PROFILE_TYPE_REPORT,
   GET_CATEGORIES_FAIL,
   GET_CATEGORIES_REQUESTED,
   GET_CATEGORIES_SUCCESS,
@@ -177,19 +191,64 @@ function* categoriesWorker() {
   );
 }
 
+/**
+ * One history page in flight at a time: a request for a later page while one is under way is
+ * dropped (the screen asks again once it has the page), a request from 0 starts over and
+ * cancels it, and a reset cancels it so its reply cannot land in the emptied list.
+ */
+export function* historyPagesWatcher(): Generator<unknown, void, unknown> {
+  let task: Task | undefined;
+  for (;;) {
+    const action = (yield take([GET_USER_HISTORY_FLATLIST_REQUESTED, RESET_HISTORY])) as
+      HistoryFlatlistRequested | { type: typeof RESET_HISTORY };
+    const inFlight = task?.isRunning() === true;
+    if (action.type === GET_USER_HISTORY_FLATLIST_REQUESTED && inFlight && action.skip > 0) {
+      continue;
+    }
+    if (inFlight) yield cancel(task!);
+    task =
+      action.type === GET_USER_HISTORY_FLATLIST_REQUESTED
+        ? ((yield fork(guarded(historyFlatlistWorker), action)) as Task)
+        : undefined;
+  }
+}
+
+/** Listeners live as long as the process: a second mount of the home screen adds none. */
+const pushStarted = new WeakSet<object>();
+
+function* dashboardMountedWorker() {
+  const platform: Platform = yield* getPlatform();
+  if (pushStarted.has(platform.messaging)) return;
+  pushStarted.add(platform.messaging);
+  // The listeners go in once the permission has been asked for, without waiting for the answer.
+  yield fork(requestUserPermission, platform);
+  yield call(notificationListner, platform);
+}
+
+function* profileTypeReportWorker() {
+  const platform: Platform = yield* getPlatform();
+  const state = (yield select()) as Parameters<typeof isTrackingAuthorized>[0];
+  // Analytics leave the device only once the learner allowed tracking.
+  if (!isTrackingAuthorized(state)) return;
+  const profileType = (yield select(selectProfileType)) as number | undefined;
+  const subscription = (yield select(selectSubscription)) as
+    { SubscriptionCycleType?: number | string } | undefined;
+  analyticsEvents(platform).IsNotVisitorLogEvent(
+    profileType,
+    subscription?.SubscriptionCycleType ?? 0,
+  );
+}
+
 export function* UserDashboardRootSaga() {
   yield latestWins(GET_USER_HISTORY_DASHBOARD_REQUESTED, guarded(historyDashboardWorker));
   yield latestWins(GET_USER_HISTORY_COUNT_REQUESTED, guarded(historyCountWorker));
-  // A reset empties the pages: the page still under way must not land in the emptied list.
-  yield latestWins<HistoryFlatlistRequested>(
-    GET_USER_HISTORY_FLATLIST_REQUESTED,
-    guarded(historyFlatlistWorker),
-    { cancelOn: RESET_HISTORY },
-  );
+  yield fork(historyPagesWatcher);
   yield latestWins(GET_RECOMMENDED_COURSES_REQUESTED, guarded(recommendedWorker));
   yield latestWins(GET_NEW_COURSES_REQUESTED, guarded(newCoursesWorker));
   yield latestWins(GET_POPULAR_COURSES_REQUESTED, guarded(popularCoursesWorker));
   yield latestWins(GET_FREE_COURSES_REQUESTED, guarded(freeCoursesWorker));
   yield latestWins(GET_SUBSCRIBED_COURSES_REQUESTED, guarded(subscribedCoursesWorker));
   yield latestWins(GET_CATEGORIES_REQUESTED, guarded(categoriesWorker));
+  yield every<AnyAction>(DASHBOARD_MOUNTED, guarded(dashboardMountedWorker));
+  yield every<AnyAction>(DASHBOARD_PROFILE_TYPE_REPORT, guarded(profileTypeReportWorker));
 }

@@ -43,3 +43,12 @@ export const selectNewCourses = (state: DashboardRootState) => dataOf(state.dash
 export const selectPopularCourses = (state: DashboardRootState) =>
   dataOf(state.dashboard.popularCourses);
 export const selectFreeCourses = (state: DashboardRootState) => dataOf(state.dashboard.freeCourses);
+
+/** Where the next history page starts: after the items already loaded. */
+export const selectHistoryFlatlistNextSkip = (state: DashboardRootState) =>
+  dataOf(state.dashboard.historyFlatlist).length;
+/** Another page is worth asking for: none under way, none failed, and the service holds more. */
+export const selectCanLoadMoreHistory = (state: DashboardRootState) =>
+  !state.dashboard.isLoadingHistoryFlatList &&
+  !selectHistoryFlatlistFailed(state) &&
+  selectHistoryFlatlistNextSkip(state) < selectHistoryFlatlistCount(state);
