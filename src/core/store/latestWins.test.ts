@@ -20,6 +20,19 @@ import {
   setUserInitialInfosAction,
 } from '@/session/state';
 import {
+  fetchCategoriesAction,
+  fetchFreeCoursesAction,
+  fetchNewCoursesAction,
+  fetchPopularCoursesAction,
+  fetchRecommandedCoursesAction,
+  fetchSubscribedCoursesAction,
+  fetchUserhistoryCountAction,
+  fetchUserhistoryDashboardAction,
+  fetchUserhistoryFlatlistAction,
+  resetHistory,
+} from '@/discovery/state';
+import { fakeCategory, fakeCourseSummary } from '@/test/factories';
+import {
   createFakePlatform,
   jsonResponse,
   TEST_DOMAIN,
@@ -27,7 +40,6 @@ import {
 } from '@/test/fakePlatform';
 import { buildServiceConfig } from '@/core/service/config';
 import { settle } from '@/test/settle';
-import { dashboardLatestWinsRows } from '@/discovery/state/dashboard/latestWins.rows';
 import { createTestStore } from '@/test/testStore';
 
 import type { AnyAction } from './actionTypes';
@@ -80,6 +92,94 @@ const fetchReplies =
   };
 
 const offline: Reply = () => Promise.reject(new TypeError('Network request failed'));
+
+/** Bodies are built once, so every run of a row sees the same replies. */
+const replyOf = (body: unknown): Reply => {
+  const text = JSON.stringify(body);
+  return () => jsonResponse(JSON.parse(text));
+};
+
+const page = (title: string, count: number) =>
+  replyOf({ Data: [fakeCourseSummary({ Id: title, Title: title })], Count: count });
+
+const strip = (query: string) => `${MOBILE}/Course?Take=10&Skip=0&OrderBy=${query}&Search=`;
+const history = (take: number, skip = 0) =>
+  `${MOBILE}/Course/history?Take=${take}&Skip=${skip}&OrderBy=publicationDate&Search=`;
+
+/** The dashboard slice's workers. */
+const dashboardRows: Row[] = [
+  {
+    name: 'GET_USER_HISTORY_DASHBOARD_REQUESTED',
+    requests: [fetchUserhistoryDashboardAction(), fetchUserhistoryDashboardAction()],
+    script: fetchReplies(history(10), [page('ancien', 1), page('recent', 2)]),
+    read: (state) => state.dashboard.historyDashboard,
+  },
+  {
+    name: 'GET_USER_HISTORY_COUNT_REQUESTED',
+    requests: [fetchUserhistoryCountAction(), fetchUserhistoryCountAction()],
+    script: fetchReplies(history(0), [
+      replyOf({ Data: [], Count: 3 }),
+      replyOf({ Data: [], Count: 11 }),
+    ]),
+    read: (state) => state.dashboard.historyCount,
+  },
+  {
+    // Both ask from 0, so the newer one starts over; a reset cancels the page under way.
+    name: 'GET_USER_HISTORY_FLATLIST_REQUESTED',
+    requests: [fetchUserhistoryFlatlistAction(10, 0), fetchUserhistoryFlatlistAction(10, 0)],
+    reset: resetHistory(),
+    script: fetchReplies(history(10), [page('ancien', 12), page('recent', 13)]),
+    read: (state) => state.dashboard.historyFlatlist,
+  },
+  {
+    name: 'GET_RECOMMENDED_COURSES_REQUESTED',
+    requests: [fetchRecommandedCoursesAction(), fetchRecommandedCoursesAction()],
+    script: fetchReplies(`${MOBILE}/Course/recommended`, [
+      replyOf([fakeCourseSummary({ Id: 'ancien' })]),
+      replyOf([fakeCourseSummary({ Id: 'recent' })]),
+    ]),
+    read: (state) => state.dashboard.recommandedCourses,
+  },
+  {
+    name: 'GET_NEW_COURSES_REQUESTED',
+    requests: [fetchNewCoursesAction(), fetchNewCoursesAction()],
+    script: fetchReplies(strip('publicationDate'), [page('ancien', 1), page('recent', 2)]),
+    read: (state) => state.dashboard.newCourses,
+  },
+  {
+    name: 'GET_POPULAR_COURSES_REQUESTED',
+    requests: [fetchPopularCoursesAction(), fetchPopularCoursesAction()],
+    script: fetchReplies(strip('viewersCount'), [page('ancien', 1), page('recent', 2)]),
+    read: (state) => state.dashboard.popularCourses,
+  },
+  {
+    name: 'GET_FREE_COURSES_REQUESTED',
+    requests: [fetchFreeCoursesAction(), fetchFreeCoursesAction()],
+    script: fetchReplies(`${strip('publicationDate')}&IsFree=true`, [
+      page('ancien', 1),
+      page('recent', 2),
+    ]),
+    read: (state) => state.dashboard.freeCourses,
+  },
+  {
+    name: 'GET_SUBSCRIBED_COURSES_REQUESTED',
+    requests: [fetchSubscribedCoursesAction(), fetchSubscribedCoursesAction()],
+    script: fetchReplies(
+      `${MOBILE}/Course/subscribed?Take=10&Skip=0&OrderBy=publicationDate&Search=`,
+      [page('ancien', 1), page('recent', 2)],
+    ),
+    read: (state) => state.dashboard.subscribedCourses,
+  },
+  {
+    name: 'GET_CATEGORIES_REQUESTED',
+    requests: [fetchCategoriesAction(), fetchCategoriesAction()],
+    script: fetchReplies(`${MOBILE}/Category`, [
+      replyOf({ Items: [fakeCategory({ Id: 'ancienne' })], Total: 1 }),
+      replyOf({ Items: [fakeCategory({ Id: 'recente' })], Total: 1 }),
+    ]),
+    read: (state) => state.dashboard.categories,
+  },
+];
 
 const rows: Row[] = [
   {
@@ -194,7 +294,7 @@ const rows: Row[] = [
     },
     read: (state) => state.permissions.trackingPermissionStatus,
   },
-  ...dashboardLatestWinsRows,
+  ...dashboardRows,
 ];
 
 /** Workers that put their result within the dispatch: no reply of theirs can come late. */

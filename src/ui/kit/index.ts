@@ -19,3 +19,4 @@ export { VerticalCard } from './cards/VerticalCard';
 export { Icon } from './icon/Icon';
 export { blue, green, neutral, purple, red, socialMediaColors, yellow } from './theme/colors';
 export { icons } from './theme/icons';
+export { LoadError, type LoadErrorProps } from './states/LoadError';

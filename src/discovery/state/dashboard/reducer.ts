@@ -56,7 +56,21 @@ export interface DashboardState {
   isNewCoursesLoading: boolean;
   isPopularCoursesLoading: boolean;
   isFreeCoursesLoading: boolean;
+  /**
+   * The home screen's lists whose last request failed. Some failures fold into an empty list,
+   * which alone cannot tell "nothing to show" from "could not load".
+   */
+  failedLists: Partial<Record<DashboardListName, true>>;
 }
+
+export type DashboardListName =
+  | 'historyDashboard'
+  | 'historyCount'
+  | 'recommandedCourses'
+  | 'newCourses'
+  | 'popularCourses'
+  | 'freeCourses'
+  | 'categories';
 
 export const dashboardInitialState: DashboardState = {
   historyDashboard: { Data: [], Count: 0 },
@@ -75,7 +89,37 @@ export const dashboardInitialState: DashboardState = {
   isNewCoursesLoading: false,
   isPopularCoursesLoading: false,
   isFreeCoursesLoading: false,
+  failedLists: {},
 };
+
+/** Which list each request and failure is about. */
+const listOf: Partial<Record<DashboardAction['type'], [DashboardListName, 'asked' | 'failed']>> = {
+  GET_USER_HISTORY_DASHBOARD_REQUESTED: ['historyDashboard', 'asked'],
+  GET_USER_HISTORY_DASHBOARD_FAIL: ['historyDashboard', 'failed'],
+  GET_USER_HISTORY_COUNT_REQUESTED: ['historyCount', 'asked'],
+  GET_USER_HISTORY_COUNT_FAIL: ['historyCount', 'failed'],
+  GET_RECOMMENDED_COURSES_REQUESTED: ['recommandedCourses', 'asked'],
+  GET_RECOMMENDED_COURSES_FAIL: ['recommandedCourses', 'failed'],
+  GET_NEW_COURSES_REQUESTED: ['newCourses', 'asked'],
+  GET_NEW_COURSES_FAIL: ['newCourses', 'failed'],
+  GET_POPULAR_COURSES_REQUESTED: ['popularCourses', 'asked'],
+  GET_POPULAR_COURSES_FAIL: ['popularCourses', 'failed'],
+  GET_FREE_COURSES_REQUESTED: ['freeCourses', 'asked'],
+  GET_FREE_COURSES_FAIL: ['freeCourses', 'failed'],
+  GET_CATEGORIES_REQUESTED: ['categories', 'asked'],
+  GET_CATEGORIES_FAIL: ['categories', 'failed'],
+};
+
+function withFailure(state: DashboardState, type: DashboardAction['type']): DashboardState {
+  const entry = listOf[type];
+  if (!entry) return state;
+  const [list, what] = entry;
+  const failedLists = { ...state.failedLists };
+  if (what === 'failed') failedLists[list] = true;
+  else if (!failedLists[list]) return state;
+  else delete failedLists[list];
+  return { ...state, failedLists };
+}
 
 /**
  * A history page lands only where it was asked for: from 0 it replaces the list, after the loaded
@@ -109,7 +153,9 @@ const paged = (data: unknown) => data as PagedReply<CourseSummary>;
 export const dashboardReducer: Reducer<DashboardState, DashboardAction> = (
   state = dashboardInitialState,
   action,
-) => {
+) => withFailure(foldList(state, action), action.type);
+
+function foldList(state: DashboardState, action: DashboardAction): DashboardState {
   switch (action.type) {
     case GET_USER_HISTORY_DASHBOARD_REQUESTED:
       return { ...state, isUserHistoryLoading: true };
@@ -208,4 +254,4 @@ export const dashboardReducer: Reducer<DashboardState, DashboardAction> = (
     default:
       return state;
   }
-};
+}

@@ -52,3 +52,8 @@ export const selectCanLoadMoreHistory = (state: DashboardRootState) =>
   !state.dashboard.isLoadingHistoryFlatList &&
   !selectHistoryFlatlistFailed(state) &&
   selectHistoryFlatlistNextSkip(state) < selectHistoryFlatlistCount(state);
+
+const NO_FAILURES: DashboardState['failedLists'] = {};
+/** The home screen's lists whose last request failed. */
+export const selectFailedDashboardLists = (state: DashboardRootState) =>
+  state.dashboard.failedLists ?? NO_FAILURES;
