@@ -32,7 +32,7 @@ export function SectionStrip<T>({
   if (items.length === 0) return null;
   const width = boxWidth(itemWidth);
   const boxes = items.map((item, index) => (
-    <View key={keyOf(item, index)} style={[styles.box, { width }]}>
+    <View key={keyOf(item, index)} testID="strip-box" style={[styles.box, { width }]}>
       {renderItem(item)}
     </View>
   ));
