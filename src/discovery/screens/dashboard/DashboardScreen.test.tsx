@@ -220,7 +220,7 @@ describe('dashboard layouts', () => {
         MobileImageUrl: 'https://img/tablet.png',
       });
       await renderDashboard({ courses: [course] }, visitor, (platform) => {
-        platform.isTablet = isTablet;
+        (platform as { isTablet: boolean }).isTablet = isTablet;
       });
       const strip = within(screen.getByTestId('dashboard-strip-new'));
       expect(StyleSheet.flatten(strip.getByTestId('strip-box').props.style).width).toBe(width);
