@@ -83,6 +83,11 @@ for (const { name, viewport, cardWidth } of SIZES) {
       expect(tiles.at(-1)).toBe('category-tile-all');
       expect(tiles.length).toBeGreaterThan(3);
       await shoot(page, `visitor-${name}`);
+      await page.getByTestId('categories-strip').scrollIntoViewIfNeeded();
+      const icon = page.getByTestId('category-icon').first().locator('img');
+      await expect(icon).toHaveJSProperty('complete', true);
+      expect(await icon.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+      await shoot(page, `visitor-${name}-categories`);
     });
 
     test('a premium subscriber: the courses to continue, similar courses, nothing marked free', async ({
@@ -171,7 +176,7 @@ test.describe('one list failing', () => {
       path: '/v1/mobile/Course',
       status: 500,
       body: '<html/>',
-      times: 3,
+      times: 4,
     });
     await addFault({
       method: 'GET',

@@ -1,5 +1,4 @@
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { SvgUri } from 'react-native-svg';
 
 import { categoryColors } from '@/core/constants/categories';
 import { Typography, blue, neutral } from '@/ui/kit';
@@ -7,6 +6,7 @@ import { Illustration } from '@/ui/kit/illustrations';
 
 import { injectedCategoriesConfig, FREE_COURSES_CATEGORY_ID } from '../../helpers/categories';
 import { defaultCategory, type CategoryRecord } from '../../state';
+import { CategoryIcon } from './CategoryIcon';
 import { categoriesStripTexts } from './texts';
 
 export const TILE_WIDTH = 124;
@@ -92,12 +92,7 @@ export function CategoryTile({ category, imageBase, onPress }: CategoryTileProps
     >
       {icon ? (
         <View testID="category-icon">
-          <SvgUri
-            uri={icon}
-            width={TILE_WIDTH / 2}
-            height={TILE_HEIGHT / 2}
-            onError={() => undefined}
-          />
+          <CategoryIcon uri={icon} width={TILE_WIDTH / 2} height={TILE_HEIGHT / 2} />
         </View>
       ) : null}
       <Typography variant="caption" align="center" textProps={{ numberOfLines: 1 }}>
