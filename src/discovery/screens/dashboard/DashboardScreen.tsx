@@ -2,7 +2,6 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ProfileTypesEnum } from '@/core/constants/profile';
 import { useInternetReachable } from '@/core/platform/connectivity/useConnectivity';
 import { usePlatform } from '@/core/platform/PlatformContext';
 import { buildServiceConfig, userPhotoAddress } from '@/core/service/config';
@@ -27,6 +26,7 @@ import {
   fetchRecommandedCoursesAction,
   fetchUserhistoryCountAction,
   fetchUserhistoryDashboardAction,
+  isSubscriber,
   reportProfileTypeAction,
   selectDashboard,
   selectFailedDashboardLists,
@@ -38,10 +38,6 @@ import { CourseStrip, FreeStrip, HistoryStrip } from './strips';
 import { dashboardTexts } from './texts';
 
 const AVATAR_SIZE = 52;
-
-export const isSubscriberType = (profileType: unknown) =>
-  profileType === ProfileTypesEnum.PremiumSubscriber ||
-  profileType === ProfileTypesEnum.BasicSubscriber;
 
 /** The home screen: blank until reachability is known, the offline dashboard without internet. */
 export function DashboardScreen() {
@@ -82,7 +78,7 @@ function OnlineDashboard() {
     dispatch(fetchUserhistoryCountAction());
   }, [dispatch]);
 
-  const subscriber = isSubscriberType(profileType);
+  const subscriber = isSubscriber(profileType);
   const freeWanted = freeCourseFeature && !subscriber;
   const withHistory = (countLoading && isLoggedIn) || historyCount > 0;
   const continuing = isLoggedIn && withHistory;

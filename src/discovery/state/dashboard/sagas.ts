@@ -4,7 +4,6 @@ import { call, cancel, fork, select, take } from 'redux-saga/effects';
 import { analyticsEvents } from '@/core/analytics/events';
 import { isTrackingAuthorized } from '@/core/analytics/trackingGate';
 
-import { ProfileTypesEnum } from '@/core/constants/profile';
 import { endpoints, type Endpoint } from '@/core/service/endpoints';
 import type { AnyAction } from '@/core/store/actionTypes';
 import { every, latestWins } from '@/core/store/policies';
@@ -61,6 +60,7 @@ import {
   fetchOk,
   withPseudoCategories,
 } from './replies';
+import { isSubscriber } from './subscriber';
 
 const STRIP_SIZE = 10;
 
@@ -162,10 +162,6 @@ function* subscribedCoursesWorker() {
     asRecordReply,
   );
 }
-
-const isSubscriber = (profileType: unknown) =>
-  profileType === ProfileTypesEnum.PremiumSubscriber ||
-  profileType === ProfileTypesEnum.BasicSubscriber;
 
 /** The tiles the device adds in front of the service's categories, in their order. */
 export function pseudoCategories(options: {
