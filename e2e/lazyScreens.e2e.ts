@@ -34,7 +34,12 @@ test('once the first screen is drawn, every tab and the downloads list open with
   ] as const) {
     // Screens visited before stay mounted underneath: act on the one in view.
     await page.getByTestId(tab).filter({ visible: true }).click();
-    await expect(page.getByText(title, { exact: true }).filter({ visible: true })).toBeVisible();
+    // The home screen offline is the offline dashboard, which has no title of its own.
+    const shown =
+      title === 'Accueil'
+        ? page.getByTestId('offline-dashboard-screen')
+        : page.getByText(title, { exact: true });
+    await expect(shown.filter({ visible: true })).toBeVisible();
   }
   await openRoute(page, '/myDownloads');
   await expect(

@@ -110,6 +110,18 @@ const SEED: SeedAccount[] = [
     photo: null,
   },
   {
+    // Twelve courses in the history: more than the home screen's strip holds.
+    key: 'history',
+    profileTypeLabel: 'Apprenant avec un long historique',
+    email: 'historique@kestova.test',
+    firstName: 'Hugo',
+    lastName: 'Mercier',
+    profileType: ProfileType.FreeSubscriber,
+    cycle: null,
+    onboarding: 'Completed',
+    photo: 'avatars/avatar-6.png',
+  },
+  {
     key: 'disabled',
     profileTypeLabel: 'Compte désactivé',
     email: 'desactive@kestova.test',

@@ -221,6 +221,10 @@ const WATCHED: { user: string; course: [number, number]; videos: number | 'all' 
   { user: 'basic', course: [1, 0], videos: 3 },
   { user: 'buyer', course: [0, 2], videos: 1 },
   { user: 'free', course: [0, 3], videos: 2 },
+  // The long-history learner: twelve courses begun, one video each.
+  ...[0, 1, 2, 3].flatMap((c) =>
+    [4, 5, 6].map((i) => ({ user: 'history', course: [c, i] as [number, number], videos: 1 })),
+  ),
 ];
 
 function seedLearnerProgress(db: Db): void {

@@ -23,7 +23,18 @@ import {
   fetchLearningPathAction,
   fetchLearningPathCoursesAction,
   resetLearningPathAction,
+  fetchCategoriesAction,
+  fetchFreeCoursesAction,
+  fetchNewCoursesAction,
+  fetchPopularCoursesAction,
+  fetchRecommandedCoursesAction,
+  fetchSubscribedCoursesAction,
+  fetchUserhistoryCountAction,
+  fetchUserhistoryDashboardAction,
+  fetchUserhistoryFlatlistAction,
+  resetHistory,
 } from '@/discovery/state';
+import { fakeCategory, fakeCourseSummary } from '@/test/factories';
 import {
   createFakePlatform,
   jsonResponse,
@@ -84,6 +95,94 @@ const fetchReplies =
   };
 
 const offline: Reply = () => Promise.reject(new TypeError('Network request failed'));
+
+/** Bodies are built once, so every run of a row sees the same replies. */
+const replyOf = (body: unknown): Reply => {
+  const text = JSON.stringify(body);
+  return () => jsonResponse(JSON.parse(text));
+};
+
+const page = (title: string, count: number) =>
+  replyOf({ Data: [fakeCourseSummary({ Id: title, Title: title })], Count: count });
+
+const strip = (query: string) => `${MOBILE}/Course?Take=10&Skip=0&OrderBy=${query}&Search=`;
+const history = (take: number, skip = 0) =>
+  `${MOBILE}/Course/history?Take=${take}&Skip=${skip}&OrderBy=publicationDate&Search=`;
+
+/** The dashboard slice's workers. */
+const dashboardRows: Row[] = [
+  {
+    name: 'GET_USER_HISTORY_DASHBOARD_REQUESTED',
+    requests: [fetchUserhistoryDashboardAction(), fetchUserhistoryDashboardAction()],
+    script: fetchReplies(history(10), [page('ancien', 1), page('recent', 2)]),
+    read: (state) => state.dashboard.historyDashboard,
+  },
+  {
+    name: 'GET_USER_HISTORY_COUNT_REQUESTED',
+    requests: [fetchUserhistoryCountAction(), fetchUserhistoryCountAction()],
+    script: fetchReplies(history(0), [
+      replyOf({ Data: [], Count: 3 }),
+      replyOf({ Data: [], Count: 11 }),
+    ]),
+    read: (state) => state.dashboard.historyCount,
+  },
+  {
+    // Both ask from 0, so the newer one starts over; a reset cancels the page under way.
+    name: 'GET_USER_HISTORY_FLATLIST_REQUESTED',
+    requests: [fetchUserhistoryFlatlistAction(10, 0), fetchUserhistoryFlatlistAction(10, 0)],
+    reset: resetHistory(),
+    script: fetchReplies(history(10), [page('ancien', 12), page('recent', 13)]),
+    read: (state) => state.dashboard.historyFlatlist,
+  },
+  {
+    name: 'GET_RECOMMENDED_COURSES_REQUESTED',
+    requests: [fetchRecommandedCoursesAction(), fetchRecommandedCoursesAction()],
+    script: fetchReplies(`${MOBILE}/Course/recommended`, [
+      replyOf([fakeCourseSummary({ Id: 'ancien' })]),
+      replyOf([fakeCourseSummary({ Id: 'recent' })]),
+    ]),
+    read: (state) => state.dashboard.recommandedCourses,
+  },
+  {
+    name: 'GET_NEW_COURSES_REQUESTED',
+    requests: [fetchNewCoursesAction(), fetchNewCoursesAction()],
+    script: fetchReplies(strip('publicationDate'), [page('ancien', 1), page('recent', 2)]),
+    read: (state) => state.dashboard.newCourses,
+  },
+  {
+    name: 'GET_POPULAR_COURSES_REQUESTED',
+    requests: [fetchPopularCoursesAction(), fetchPopularCoursesAction()],
+    script: fetchReplies(strip('viewersCount'), [page('ancien', 1), page('recent', 2)]),
+    read: (state) => state.dashboard.popularCourses,
+  },
+  {
+    name: 'GET_FREE_COURSES_REQUESTED',
+    requests: [fetchFreeCoursesAction(), fetchFreeCoursesAction()],
+    script: fetchReplies(`${strip('publicationDate')}&IsFree=true`, [
+      page('ancien', 1),
+      page('recent', 2),
+    ]),
+    read: (state) => state.dashboard.freeCourses,
+  },
+  {
+    name: 'GET_SUBSCRIBED_COURSES_REQUESTED',
+    requests: [fetchSubscribedCoursesAction(), fetchSubscribedCoursesAction()],
+    script: fetchReplies(
+      `${MOBILE}/Course/subscribed?Take=10&Skip=0&OrderBy=publicationDate&Search=`,
+      [page('ancien', 1), page('recent', 2)],
+    ),
+    read: (state) => state.dashboard.subscribedCourses,
+  },
+  {
+    name: 'GET_CATEGORIES_REQUESTED',
+    requests: [fetchCategoriesAction(), fetchCategoriesAction()],
+    script: fetchReplies(`${MOBILE}/Category`, [
+      replyOf({ Items: [fakeCategory({ Id: 'ancienne' })], Total: 1 }),
+      replyOf({ Items: [fakeCategory({ Id: 'recente' })], Total: 1 }),
+    ]),
+    read: (state) => state.dashboard.categories,
+  },
+];
 
 const rows: Row[] = [
   {
@@ -218,6 +317,7 @@ const rows: Row[] = [
     ]),
     read: (state) => state.learningPath.Courses,
   },
+  ...dashboardRows,
 ];
 
 /** Workers that put their result within the dispatch: no reply of theirs can come late. */
@@ -354,11 +454,14 @@ function latestWinsWatchers(): string[] {
 /** Watchers whose worker runs until told to stop: a newer start replaces the older run. */
 const longRunning = ['START_APPLICATION_ACTIVITIES'];
 
+/** Watchers that are not plain latest-wins but are run through the table all the same. */
+const ownWatchers = ['GET_USER_HISTORY_FLATLIST_REQUESTED'];
+
 test('the table holds every latest-wins watcher of the store', () => {
   const covered = [
     ...rows.map((row) => row.name),
     ...immediate.map((entry) => entry.name),
     ...longRunning,
   ];
-  expect(latestWinsWatchers()).toEqual(covered.sort());
+  expect(latestWinsWatchers()).toEqual(covered.filter((n) => !ownWatchers.includes(n)).sort());
 });

@@ -16,3 +16,4 @@ export { SessionFlowsRootSaga } from './flows';
 export { promptAuthentication, usePromptAuthentication } from './promptAuthentication';
 export { DEFAULT_SHOP, type ShopRecord } from './defaultShop';
 export { checkStoredCredentials, MIN_STORED_TOKEN_LENGTH } from './checkStoredCredentials';
+export { FCM_TOKEN_KEY, notificationListner, requestUserPermission } from '../push/push';

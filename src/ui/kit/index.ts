@@ -22,3 +22,4 @@ export { icons } from './theme/icons';
 export { HtmlView, cutText, type HtmlViewProps } from './html';
 export { PathPlayer, VideoPoster, VideoSurfaceProvider, type VideoSurface } from './player';
 export { Tabs, type TabEntry, type TabsProps } from './tabs';
+export { LoadError, type LoadErrorProps } from './states/LoadError';

@@ -28,7 +28,10 @@ export const routeScreens: Record<ScreenRoute, LazyScreen> = {
     () => import('@/session/screens/SignOutScreen').then((m) => m.SignOutScreen),
     'blankScreen',
   ),
-  dashboardMain: placeholder('dashboardMain'),
+  dashboardMain: lazyScreen(
+    () => import('@/discovery/screens/dashboard/DashboardScreen').then((m) => m.DashboardScreen),
+    'dashboardMain',
+  ),
   learning: placeholder('learning'),
   video: placeholder('video'),
   unfollowCourse: placeholder('unfollowCourse'),

@@ -33,6 +33,7 @@ test('the kit publishes exactly its documented names', () => {
       'Input',
       'InputVariantsMap',
       'LearningPathCard',
+      'LoadError',
       'Modal',
       'Notification',
       'Paper',

@@ -1,0 +1,2 @@
+export { LoadError, type LoadErrorProps } from './LoadError';
+export { loadErrorTexts } from './texts';
