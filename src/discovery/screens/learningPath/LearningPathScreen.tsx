@@ -21,14 +21,14 @@ import {
   selectLearningPathCourses,
 } from '@/discovery/state';
 import { selectFeature, selectIsLoggedIn } from '@/session/state';
-import { Tabs, icons, neutral } from '@/ui/kit';
+import { LoadError, Tabs, icons, neutral } from '@/ui/kit';
 import { SkeletonShape } from '@/ui/kit/skeletons';
 import { BackButton } from '@/ui/navigation/BackButton';
 import type { RootStackParamList } from '@/ui/navigation/routes';
 
 import { CoursesTab } from './CoursesTab';
 import { DescriptionTab } from './DescriptionTab';
-import { LoadError } from './LoadError';
+
 import { PathHeader } from './PathHeader';
 import { ProjectViewer } from './ProjectViewer';
 import { learningPathTexts as texts } from './texts';
@@ -130,7 +130,7 @@ export function LearningPathScreen() {
         <BackButton handleOnPress={goBack} />
       </View>
       {showError ? (
-        <LoadError onRetry={retry} />
+        <LoadError onRetry={retry} message={texts.loadError} />
       ) : (
         <ScrollView showsVerticalScrollIndicator={false} testID="learning-path-scroll">
           <PathHeader
