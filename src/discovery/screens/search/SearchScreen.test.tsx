@@ -160,11 +160,11 @@ test('leaving the tab resets once and the return shows an empty field', async ()
 });
 
 test.each([
-  ['off', {} as TestState, 0],
-  ['on', learningPathOn, 1],
+  ['off', 0, {} as TestState],
+  ['on', 1, learningPathOn],
 ])(
   'with the learning path feature %s, %s path cards and counts show',
-  async (_name, state, shown) => {
+  async (_name, shown, state) => {
     await openSearch({ state });
     await submit('excel');
     await settle(600);
