@@ -21,22 +21,21 @@ export function RecentSearches({ recent, noResults, failed, onSearch }: RecentSe
   return (
     <View testID="search-recent" style={styles.panel}>
       {failed ? (
-        <Typography variant="h4" color={red[2]} className={styles.outcome} testID="search-failed">
-          {searchTexts.failed}
-        </Typography>
+        <View style={styles.outcome}>
+          <Typography variant="h4" color={red[2]} testID="search-failed">
+            {searchTexts.failed}
+          </Typography>
+        </View>
       ) : noResults ? (
-        <Typography
-          variant="h4"
-          color={red[2]}
-          className={styles.outcome}
-          testID="search-no-results"
-        >
-          {searchTexts.noResults}
-        </Typography>
+        <View style={styles.outcome}>
+          <Typography variant="h4" color={red[2]} testID="search-no-results">
+            {searchTexts.noResults}
+          </Typography>
+        </View>
       ) : null}
-      <Typography variant="h3" className={styles.heading}>
-        {searchTexts.recentHeading}
-      </Typography>
+      <View style={styles.heading}>
+        <Typography variant="h3">{searchTexts.recentHeading}</Typography>
+      </View>
       {recent.length === 0 ? (
         <Typography variant="body" color={neutral[5]} testID="search-no-recent">
           {searchTexts.noRecent}
@@ -53,9 +52,11 @@ export function RecentSearches({ recent, noResults, failed, onSearch }: RecentSe
               style={styles.row}
             >
               <Icon name={icons.clock} size={16} color={neutral[4]} />
-              <Typography variant="body" className={styles.term} textProps={{ numberOfLines: 1 }}>
-                {term}
-              </Typography>
+              <View style={styles.term}>
+                <Typography variant="body" textProps={{ numberOfLines: 1 }}>
+                  {term}
+                </Typography>
+              </View>
             </Pressable>
           </Fragment>
         ))

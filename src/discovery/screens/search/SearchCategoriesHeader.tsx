@@ -9,9 +9,9 @@ import { searchTexts } from './texts';
 export function SearchCategoriesHeader({ onShowAll }: { onShowAll: () => void }) {
   return (
     <View style={styles.row} testID="search-categories">
-      <Typography variant="h3" className={styles.title}>
-        {searchTexts.categoriesTitle}
-      </Typography>
+      <View style={styles.title}>
+        <Typography variant="h3">{searchTexts.categoriesTitle}</Typography>
+      </View>
       <Pressable
         accessibilityRole="link"
         accessibilityLabel={searchTexts.categoriesLinkLabel}

@@ -32,9 +32,11 @@ function Count({ icon, text, testID }: { icon: string; text: string; testID: str
   return (
     <View style={styles.count}>
       <Icon name={icon} size={14} color={blue[0]} />
-      <Typography variant="body" color={neutral[5]} className={styles.countText} testID={testID}>
-        {text}
-      </Typography>
+      <View style={styles.countText}>
+        <Typography variant="body" color={neutral[5]} testID={testID}>
+          {text}
+        </Typography>
+      </View>
     </View>
   );
 }
@@ -73,9 +75,9 @@ export function SearchResults({
 
       {learningPathOn && LearningPaths.length > 0 ? (
         <View testID="search-paths">
-          <Typography variant="h3" className={styles.section}>
-            {searchTexts.pathsSection.toUpperCase()}
-          </Typography>
+          <View style={styles.section}>
+            <Typography variant="h3">{searchTexts.pathsSection.toUpperCase()}</Typography>
+          </View>
           <PagedList<LearningPathSummary>
             testID="search-paths-list"
             data={LearningPaths}
@@ -97,9 +99,9 @@ export function SearchResults({
       ) : null}
 
       <View testID="search-courses">
-        <Typography variant="h3" className={styles.section}>
-          {searchTexts.coursesSection.toUpperCase()}
-        </Typography>
+        <View style={styles.section}>
+          <Typography variant="h3">{searchTexts.coursesSection.toUpperCase()}</Typography>
+        </View>
         {Courses.length === 0 ? (
           <Typography variant="body" align="center" testID="search-no-course">
             {searchTexts.noCourse}
@@ -133,7 +135,7 @@ export function SearchResults({
 
 const styles = StyleSheet.create({
   results: { marginBottom: 16 },
-  counts: { flexDirection: 'row', marginTop: 8, marginBottom: 8 },
+  counts: { flexDirection: 'row', marginTop: 8 },
   count: { flexDirection: 'row', alignItems: 'center', marginRight: 20 },
   countText: { marginLeft: 6 },
   section: { marginTop: 24, marginBottom: 16 },

@@ -102,9 +102,9 @@ export function SearchScreen() {
       <View style={styles.content}>
         {hasResults ? null : (
           <View style={styles.header} testID="search-header">
-            <Typography variant="h1" className={styles.title}>
-              {searchTexts.title}
-            </Typography>
+            <View style={styles.title}>
+              <Typography variant="h1">{searchTexts.title}</Typography>
+            </View>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={searchTexts.profileLabel}
