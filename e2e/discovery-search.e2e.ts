@@ -110,6 +110,9 @@ for (const { name, viewport } of SIZES) {
       await addFault({ path: `${SUGGESTIONS}word`, delayMs: 3000, times: 1 });
       await submit(page, 'word');
       await expect.poll(suggestionRequests).toEqual(['word']);
+      await expect(page.getByTestId('search-skeleton')).toBeVisible();
+      await expect(field(page)).not.toBeEditable();
+      await page.screenshot({ path: `${SHOTS}/search-loading-${name}.png` });
       // Leaving the tab forgets the pending search; the newer term is searched on return.
       await tab(page, 'Catalogue').click();
       await tab(page, 'Recherche').click();

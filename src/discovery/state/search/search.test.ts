@@ -120,6 +120,26 @@ describe('debounced search', () => {
     expect(app.search()).toMatchObject({ searchTerm: 'word', noResults: false, LearningPaths: [] });
     expect(app.search().Courses).toEqual([course(2)]);
   });
+  test('reply fields cannot overwrite the slice’s own fields', async () => {
+    const body = {
+      Courses: [course(1)],
+      isLoading: true,
+      error: true,
+      searchTerm: 'autre',
+      noResults: true,
+      recentSearches: 'pas une liste',
+    };
+    const app = await start(() => jsonResponse(body));
+    app.store.dispatch(fetchSearchAction('excel'));
+    await settle(500);
+    expect(app.search()).toMatchObject({
+      isLoading: false,
+      error: false,
+      searchTerm: 'excel',
+      noResults: false,
+      recentSearches: ['excel'],
+    });
+  });
 });
 
 describe('failures', () => {
