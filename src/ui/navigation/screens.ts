@@ -48,7 +48,10 @@ export const routeScreens: Record<ScreenRoute, LazyScreen> = {
   settings: placeholder('settings'),
   contactus: placeholder('contactus'),
   deleteAccount: placeholder('deleteAccount'),
-  searchMain: placeholder('searchMain'),
+  searchMain: lazyScreen(
+    () => import('@/discovery/screens/search/SearchScreen').then((m) => m.SearchScreen),
+    'searchMain',
+  ),
   catalogMain: placeholder('catalogMain'),
   allCatalog: placeholder('allCatalog'),
   learningPath: lazyScreen(
