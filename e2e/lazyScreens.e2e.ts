@@ -34,12 +34,15 @@ test('once the first screen is drawn, every tab and the downloads list open with
   ] as const) {
     // Screens visited before stay mounted underneath: act on the one in view.
     await page.getByTestId(tab).filter({ visible: true }).click();
-    // The home screen offline is the offline dashboard, which has no title of its own.
-    const shown =
-      title === 'Accueil'
-        ? page.getByTestId('offline-dashboard-screen')
-        : page.getByText(title, { exact: true });
-    await expect(shown.filter({ visible: true })).toBeVisible();
+    // Each screen names itself in the browser tab; the home screen offline is the offline
+    // dashboard.
+    await expect(page).toHaveTitle(new RegExp(`^${title}`));
+    if (title === 'Accueil') {
+      await expect(
+        page.getByTestId('offline-dashboard-screen').filter({ visible: true }),
+      ).toBeVisible();
+    }
+    await expect(page.getByText('Oups, voilà ce qui n’était pas prévu !')).toHaveCount(0);
   }
   await openRoute(page, '/myDownloads');
   await expect(
