@@ -46,8 +46,14 @@ export const routeScreens: Record<ScreenRoute, LazyScreen> = {
   contactus: placeholder('contactus'),
   deleteAccount: placeholder('deleteAccount'),
   searchMain: placeholder('searchMain'),
-  catalogMain: placeholder('catalogMain'),
-  allCatalog: placeholder('allCatalog'),
+  catalogMain: lazyScreen(
+    () => import('@/discovery/screens/catalog/CatalogMainScreen').then((m) => m.CatalogMainScreen),
+    'catalogMain',
+  ),
+  allCatalog: lazyScreen(
+    () => import('@/discovery/screens/catalog/AllCatalogScreen').then((m) => m.AllCatalogScreen),
+    'allCatalog',
+  ),
   learningPath: placeholder('learningPath'),
 };
 

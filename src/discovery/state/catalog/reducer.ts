@@ -37,7 +37,10 @@ export interface CatalogState {
   coursesFailed?: boolean;
   /** A page brought nothing new: no more to load even if the count says otherwise. */
   coursesEnd?: boolean;
+  /** A page of the current choice has come back: an empty list then means an empty choice. */
+  coursesAnswered?: boolean;
   learningPathsFailed?: boolean;
+  learningPathsAnswered?: boolean;
 }
 
 const noCourses = (): PagedReply<CourseSummary> => ({ Data: [], Count: 0 });
@@ -53,7 +56,9 @@ export const catalogInitialState: CatalogState = {
   isCatalogLearningPathsLoading: false,
   coursesFailed: false,
   coursesEnd: false,
+  coursesAnswered: false,
   learningPathsFailed: false,
+  learningPathsAnswered: false,
 };
 
 /** `next` after `loaded`, without the entries whose `Id` is already there. */
@@ -75,6 +80,7 @@ const clearedCourses = {
   isCatalogCoursesLoading: false,
   coursesFailed: false,
   coursesEnd: false,
+  coursesAnswered: false,
 };
 
 const currentChoice = (state: CatalogState) =>
@@ -111,6 +117,7 @@ export const catalogReducer: Reducer<CatalogState, CatalogAction> = (
         isCatalogCoursesLoading: false,
         coursesFailed: false,
         coursesEnd: added.length === 0,
+        coursesAnswered: true,
         courses: { Data: [...loaded, ...added], Count: action.data.Count ?? 0 },
       };
     }
@@ -161,6 +168,7 @@ export const catalogReducer: Reducer<CatalogState, CatalogAction> = (
         ...state,
         isCatalogLearningPathsLoading: false,
         learningPathsFailed: false,
+        learningPathsAnswered: true,
         learningPaths: {
           Items: [...loaded, ...appendNew(loaded, action.data.Data)],
           Total: action.data.Count ?? 0,
@@ -178,6 +186,7 @@ export const catalogReducer: Reducer<CatalogState, CatalogAction> = (
         learningPaths: noLearningPaths(),
         isCatalogLearningPathsLoading: false,
         learningPathsFailed: false,
+        learningPathsAnswered: false,
       };
     default:
       return state;

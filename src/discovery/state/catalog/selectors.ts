@@ -34,3 +34,7 @@ export const selectIsCatalogCoursesLoading = (state: CatalogRootState) =>
   state.catalog.isCatalogCoursesLoading;
 export const selectIsCatalogLearningPathsLoading = (state: CatalogRootState) =>
   state.catalog.isCatalogLearningPathsLoading;
+export const selectCatalogCoursesAnswered = (state: CatalogRootState) =>
+  state.catalog.coursesAnswered === true;
+export const selectCatalogLearningPathsAnswered = (state: CatalogRootState) =>
+  state.catalog.learningPathsAnswered === true;

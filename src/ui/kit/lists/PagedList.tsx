@@ -40,6 +40,8 @@ export interface PagedListProps<Item> {
   /** Drawn in place of the rows when there are no items (only with a header or a footer). */
   empty?: ReactElement | null;
   showsVerticalScrollIndicator?: boolean;
+  /** Off for a list drawn inside another scrolling list. */
+  scrollEnabled?: boolean;
   testID?: string;
 }
 
@@ -127,6 +129,7 @@ export function PagedList<Item>({
   footer,
   empty,
   showsVerticalScrollIndicator,
+  scrollEnabled,
   testID = 'paged-list',
 }: PagedListProps<Item>) {
   const columns = Math.max(1, Math.floor(numColumns));
@@ -207,6 +210,7 @@ export function PagedList<Item>({
       onEndReachedThreshold={0.5}
       onEndReached={onEndReached}
       showsVerticalScrollIndicator={showsVerticalScrollIndicator}
+      scrollEnabled={scrollEnabled}
     />
   );
 }
