@@ -175,7 +175,6 @@ test.describe('phone', () => {
       method: 'GET',
       path: '/v1/mobile/Course?Take=9&Skip=9',
       drop: true,
-      times: 1,
     });
     const firstCards = await cardIdsByScrolling(page);
     expect(firstCards).toHaveLength(9);
@@ -186,6 +185,8 @@ test.describe('phone', () => {
     expect(await cardIdsByScrolling(page)).toEqual(firstCards);
     await shot(page, 'phone-paging-dropped');
 
+    // The connection is back: the same page is asked again.
+    await fetch(`${SANDBOX}/__test/faults`, { method: 'DELETE' });
     await page.getByText('Réessayer').click();
     await expect(page.getByTestId('load-error')).toHaveCount(0);
     await expect.poll(async () => (await cardIdsByScrolling(page)).length).toBe(18);

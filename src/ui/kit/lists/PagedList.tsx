@@ -63,10 +63,11 @@ interface Row<Item> {
   items: Item[];
 }
 
-// Enough rows to fill a tall tablet screen at once; the rest is drawn as it nears the viewport
-// and dropped once far from it, so the number of drawn rows does not grow with the list.
-const INITIAL_ROWS = 8;
-const ROWS_PER_BATCH = 8;
+// A whole first page (9 rows on a phone, 18 cards in two columns) is drawn at once; the rest is
+// drawn as it nears the viewport and dropped once far from it, so the number of drawn rows does
+// not grow with the list.
+const INITIAL_ROWS = 10;
+const ROWS_PER_BATCH = 10;
 const WINDOW_SCREENS = 5;
 
 interface RowViewProps<Item> {
