@@ -194,7 +194,7 @@ const styles = StyleSheet.create({
   titleIcon: { width: 36, height: 36, marginRight: 12 },
   title: { flexShrink: 1 },
   counts: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  count: { marginLeft: 6, marginRight: 16, color: neutral[6] },
-  paths: { marginTop: 16 },
+  count: { marginLeft: 6, marginRight: 20, color: neutral[6] },
+  paths: { marginTop: 24 },
   gap: { height: 16 },
 });

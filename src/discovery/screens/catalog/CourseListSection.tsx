@@ -208,7 +208,7 @@ export function CourseListSection({
 const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { paddingHorizontal: 16, paddingBottom: 32 },
-  title: { marginTop: 24, marginBottom: 16 },
+  title: { marginTop: 32, marginBottom: 16 },
   picker: { marginBottom: 16 },
   divider: { height: 16 },
   empty: { paddingVertical: 32, gap: 8 },

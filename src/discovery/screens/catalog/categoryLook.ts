@@ -16,14 +16,17 @@ export function categoryLook(category: CategoryRecord) {
   };
 }
 
-/** The address of a category's SVG icon, or null when it has none. */
+/**
+ * The address of a category's SVG icon: the configuration's category-image base followed by the
+ * `Photo`; without that base, the media bucket's address. Null when the category has no icon.
+ */
 export function categoryIconAddress(
   bucketUrl: string,
   categoriesBase: string | undefined,
   category: CategoryRecord,
 ): string | null {
   if (!category.Photo) return null;
-  return `${bucketUrl}${categoriesBase ?? ''}${category.Photo}`;
+  return `${categoriesBase || bucketUrl}${category.Photo}`;
 }
 
 /** The dashboard slice's category request, which its worker answers. */
