@@ -171,7 +171,9 @@ export function AllCatalogScreen() {
   else page = <CategoryPage key={category.Id} />;
 
   return (
-    <ScreenFrame isStack noSideSpace noScrollView idTest="all-catalog">
+    // No background picture, but the tab bar stays: the shell lets the learner go back to the
+    // catalogue tab from here, with no tab highlighted.
+    <ScreenFrame noImage noSideSpace noScrollView idTest="all-catalog">
       <View style={styles.back}>
         <BackButton
           handleOnPress={() =>
