@@ -193,6 +193,14 @@ test.describe('phone', () => {
   });
 });
 
+test('the whole catalogue opens by its address', async ({ page }) => {
+  await openApp(page, '/allCatalog');
+  await expect(page.getByText('Toutes les formations').first()).toBeVisible();
+  await expect(page.getByText('64 formations')).toBeVisible();
+  await expect(page.getByTestId('catalog-grid')).toBeVisible();
+  await expect(page.locator('[data-testid^="catalog-card-"]').first()).toBeVisible();
+});
+
 test.describe('tablet', () => {
   test.use({ viewport: { width: 800, height: 1280 } });
 
