@@ -102,7 +102,36 @@ describe('catalogue home', () => {
   });
 });
 
+test('a change of profile asks for the categories again (their pseudo-categories depend on it)', async () => {
+  const app = await open('catalogMain', { state: { dashboard: { categories } } });
+  const asked = () => app.types().filter((t) => t === 'GET_CATEGORIES_REQUESTED').length;
+  const before = asked();
+  await act(async () => {
+    app.store.dispatch({ type: 'SET_USER_PROFILE_SUCCESS', data: { ProfileType: 4 } } as never);
+  });
+  expect(asked()).toBe(before + 1);
+});
+
 describe('category page', () => {
+  test('a course opens the course screen by its slug, with the selection event when allowed', async () => {
+    const app = await open('allCatalog', {
+      state: {
+        permissions: { trackingPermissionStatus: 'authorized' },
+        catalog: { selectedCategory: freeCoursesCategory },
+      },
+      routes: { '/Course?': () => jsonResponse(page(1, 1, 40)) },
+    });
+    const course = app.store.getState().catalog.courses?.Data[0];
+    await fireEvent.press(screen.getByText('Cours 40'));
+    await settle();
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'video',
+      params: { slug: course?.Slug },
+    });
+    const selections = app.platform.analytics.events.filter((e) => e.name === 'select_item');
+    expect(JSON.stringify(selections)).toContain('FORMATIONS GRATUITES');
+  });
+
   test.each([
     [false, 'Take=9'],
     [true, 'Take=18'],
@@ -230,4 +259,12 @@ test('learning-path page: its title, the count, and 4 paths a page without filte
   expect(screen.getByText('7 Parcours')).toBeTruthy();
   expect(screen.getByText('2 heures')).toBeTruthy();
   expect(app.paths()).toContain('/CoursePath?OrderBy=PublicationDate&Take=4&Skip=0');
+
+  // A category chosen in the picker starts the list again with it as filter.
+  await fireEvent(screen.getByTestId('catalog-category-picker'), 'valueChange', 'cat-7', 1);
+  await settle();
+  expect(app.paths().at(-1)).toBe(
+    '/CoursePath?OrderBy=PublicationDate&Take=4&Skip=0&CategoryId=cat-7',
+  );
+  expect(app.types().filter((t) => t === 'RESET_CATALOG_LEARNING_PATHS')).toHaveLength(2);
 });
