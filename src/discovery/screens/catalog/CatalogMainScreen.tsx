@@ -122,7 +122,11 @@ export function CatalogMainScreen() {
             const look = categoryLook(category);
             const icon = categoryIconAddress(service.AmazonBucketUrl, categoriesBase, category);
             return (
-              <View key={category.Id} style={[styles.cell, { flexBasis: cellBasis }]}>
+              <View
+                key={category.Id}
+                testID="catalog-category-cell"
+                style={[styles.cell, { flexBasis: cellBasis }]}
+              >
                 <CategoryCard
                   testID={`catalog-category-${category.Slug || category.Id}`}
                   title={look.title}

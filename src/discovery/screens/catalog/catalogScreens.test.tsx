@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { navigationRef } from '@/core/navigation/navigationRef';
 import {
@@ -101,6 +102,30 @@ describe('catalogue home', () => {
     expect(app.types()).not.toContain('SELECT_CATEGORY');
   });
 });
+
+test.each([
+  [false, '45%'],
+  [true, '23%'],
+])(
+  'tablet %s: each category cell takes %s of the row; a press springs the card to 0.9 and back',
+  async (tablet, basis) => {
+    await open('catalogMain', { tablet, state: { dashboard: { categories } } });
+    const card = screen.getByLabelText('Ouvrir la catégorie Bureautique');
+    const cells = screen.getAllByTestId('catalog-category-cell');
+    expect(cells).toHaveLength(3);
+    for (const cell of cells) {
+      expect(StyleSheet.flatten(cell.props.style)).toMatchObject({ flexBasis: basis });
+    }
+    const spring = jest.spyOn(Animated, 'spring');
+    await fireEvent(card, 'pressIn');
+    await fireEvent(card, 'pressOut');
+    expect(spring.mock.calls.map(([, config]) => config)).toEqual([
+      expect.objectContaining({ toValue: 0.9, bounciness: 10, speed: 2 }),
+      expect.objectContaining({ toValue: 1, bounciness: 10, speed: 2 }),
+    ]);
+    spring.mockRestore();
+  },
+);
 
 test('a change of profile asks for the categories again (their pseudo-categories depend on it)', async () => {
   const app = await open('catalogMain', { state: { dashboard: { categories } } });
