@@ -172,6 +172,9 @@ describe('category page', () => {
       expect(screen.getByText('64 formations')).toBeTruthy();
       expect(screen.queryByTestId('catalog-tag-picker')).toBeNull();
       expect(screen.getByTestId('catalog-card-0')).toBeTruthy();
+      // The learning-path switch is off here: no path count, no path request.
+      expect(screen.queryByText(/parcours$/)).toBeNull();
+      expect(app.paths().filter((p) => p.startsWith('/CoursePath'))).toEqual([]);
     },
   );
 
