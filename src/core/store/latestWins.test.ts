@@ -27,6 +27,7 @@ import {
 } from '@/test/fakePlatform';
 import { buildServiceConfig } from '@/core/service/config';
 import { settle } from '@/test/settle';
+import { catalogLatestWinsRows } from '@/discovery/state/catalog/latestWins.rows';
 import { createTestStore } from '@/test/testStore';
 
 import type { AnyAction } from './actionTypes';
@@ -193,6 +194,7 @@ const rows: Row[] = [
     },
     read: (state) => state.permissions.trackingPermissionStatus,
   },
+  ...catalogLatestWinsRows,
 ];
 
 /** Workers that put their result within the dispatch: no reply of theirs can come late. */
