@@ -80,12 +80,21 @@ async function loadAllWithButton(page: Page) {
   }
 }
 
+/** How many of the first items of `selector` stand on the first one's row. */
+async function perRow(page: Page, selector: string): Promise<number> {
+  const tops = await page
+    .locator(selector)
+    .evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().top)));
+  return tops.filter((top) => Math.abs(top - tops[0]) < 4).length;
+}
+
 /** Counts the nodes of the document, to compare what longer lists cost. */
 const domNodes = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
 
 test.describe('phone', () => {
   test('the whole catalogue: counts, then 64 distinct cards page by page', async ({ page }) => {
     await openCatalogue(page);
+    expect(await perRow(page, '[data-testid="catalog-category-cell"]')).toBe(2);
     await shot(page, 'phone-catalog-main');
     await page.getByTestId('catalog-all-courses').click();
 
@@ -93,6 +102,8 @@ test.describe('phone', () => {
     await expect(page.getByText('7 parcours')).toBeVisible();
     await expect(page.getByText('NOS FORMATIONS')).toBeVisible();
     await expect(page.getByTestId('catalog-tag-picker')).toHaveCount(0);
+    await expect(page.locator('[data-testid^="catalog-card-"]').first()).toBeVisible();
+    expect(await perRow(page, '[data-testid^="catalog-card-"]')).toBe(1);
     await shot(page, 'phone-all-catalog');
     const firstPageNodes = await domNodes(page);
 
@@ -206,6 +217,7 @@ test.describe('tablet', () => {
 
   test('four categories a row, then pages of 18 in two columns', async ({ page }) => {
     await openCatalogue(page);
+    expect(await perRow(page, '[data-testid="catalog-category-cell"]')).toBe(4);
     await shot(page, 'tablet-catalog-main');
     await page.getByTestId('catalog-all-courses').click();
     await expect(page.getByText('64 formations')).toBeVisible();
@@ -215,6 +227,7 @@ test.describe('tablet', () => {
     expect(await apiPaths('/v1/mobile/CoursePath?')).toContain(
       '/v1/mobile/CoursePath?OrderBy=PublicationDate&Take=4&Skip=0',
     );
+    expect(await perRow(page, '[data-testid^="catalog-card-"]')).toBe(2);
     await shot(page, 'tablet-all-catalog');
 
     await loadAllWithButton(page);
