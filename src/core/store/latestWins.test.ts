@@ -32,7 +32,9 @@ import {
   fetchUserhistoryCountAction,
   fetchUserhistoryDashboardAction,
   fetchUserhistoryFlatlistAction,
+  refreshCatalogTags,
   resetHistory,
+  selectCategory,
 } from '@/discovery/state';
 import { fakeCategory, fakeCourseSummary } from '@/test/factories';
 import {
@@ -43,6 +45,7 @@ import {
 } from '@/test/fakePlatform';
 import { buildServiceConfig } from '@/core/service/config';
 import { settle } from '@/test/settle';
+import { PERSIST_KEY } from './persistKey';
 import { createTestStore } from '@/test/testStore';
 
 import type { AnyAction } from './actionTypes';
@@ -184,6 +187,59 @@ const dashboardRows: Row[] = [
   },
 ];
 
+/** Tag request `c` waits for `held(c + skip)`; the free-course probe answers at once, with none. */
+const catalogTagsScript =
+  (restoredCategory?: object): Script =>
+  (platform, held, skip) => {
+    // Restored as the last choice, so that a refresh has a category to ask about.
+    if (restoredCategory) {
+      platform.keyValue.data.set(
+        PERSIST_KEY,
+        JSON.stringify({ catalog: JSON.stringify({ selectedCategory: restoredCategory }) }),
+      );
+    }
+    const tags = [
+      [{ Id: 'old', Name: 'Ancien', NumberOfCourses: 2 }],
+      [{ Id: 'excel', Name: 'Excel', NumberOfCourses: 3 }],
+    ];
+    let calls = 0;
+    platform.fetch.mockImplementation(async (input: string) => {
+      if (input.startsWith(`${MOBILE}/Course?Take=1&`)) return jsonResponse({ Data: [], Count: 0 });
+      if (!input.startsWith(`${MOBILE}/Category/tag/`)) {
+        return jsonResponse({ Message: 'Not scripted' }, 404);
+      }
+      calls += 1;
+      const k = calls + skip;
+      await held(k);
+      return jsonResponse(tags[k - 1]);
+    });
+  };
+
+const officeCategory = {
+  Id: 'cat-7',
+  Name: 'Bureautique',
+  NumberOfCourses: 8,
+  Slug: 'bureautique',
+};
+
+const catalogRows: Row[] = [
+  {
+    name: 'SELECT_CATEGORY',
+    requests: [
+      selectCategory(officeCategory),
+      selectCategory({ Id: 'cat-9', Name: 'Design', NumberOfCourses: 5, Slug: 'design' }),
+    ],
+    script: catalogTagsScript(),
+    read: (state) => state.catalog.tags,
+  },
+  {
+    name: 'REFRESH_CATALOG_TAGS',
+    requests: [refreshCatalogTags(), refreshCatalogTags()],
+    script: catalogTagsScript(officeCategory),
+    read: (state) => state.catalog.tags,
+  },
+];
+
 const rows: Row[] = [
   {
     name: 'CONFIG_INFO_REQUESTED',
@@ -318,6 +374,7 @@ const rows: Row[] = [
     read: (state) => state.learningPath.Courses,
   },
   ...dashboardRows,
+  ...catalogRows,
 ];
 
 /** Workers that put their result within the dispatch: no reply of theirs can come late. */

@@ -52,8 +52,14 @@ export const routeScreens: Record<ScreenRoute, LazyScreen> = {
     () => import('@/discovery/screens/search/SearchScreen').then((m) => m.SearchScreen),
     'searchMain',
   ),
-  catalogMain: placeholder('catalogMain'),
-  allCatalog: placeholder('allCatalog'),
+  catalogMain: lazyScreen(
+    () => import('@/discovery/screens/catalog/CatalogMainScreen').then((m) => m.CatalogMainScreen),
+    'catalogMain',
+  ),
+  allCatalog: lazyScreen(
+    () => import('@/discovery/screens/catalog/AllCatalogScreen').then((m) => m.AllCatalogScreen),
+    'allCatalog',
+  ),
   learningPath: lazyScreen(
     () =>
       import('@/discovery/screens/learningPath/LearningPathScreen').then(

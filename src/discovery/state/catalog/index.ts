@@ -1,5 +1,6 @@
 export * from './actions';
 export * from './constants';
+export { courseChoiceKey, courseFilters, isPseudoCategory, type CourseFilters } from './filters';
 export * from './records';
 export * from './reducer';
 export * from './selectors';

@@ -147,3 +147,53 @@ test('paging state: skip follows page and page size; a cleared page counts as 0'
   const { result: learning } = await renderHook(() => usePaging(3));
   expect(learning.current.rowsPerPage).toBe(3);
 });
+
+describe('virtualised rows', () => {
+  test.each([
+    { isFlat: false, numColumns: 2 },
+    { isFlat: true, numColumns: 1 },
+  ])('1,000 items draw no more rows than 100 (%o)', async (layout) => {
+    const many = (n: number) => Array.from({ length: n }, (_, i) => `item-${i}`);
+    const drawn = async (n: number) => {
+      const view = await render(
+        <PagedList
+          {...layout}
+          data={many(n)}
+          keyExtractor={(item) => item}
+          renderItem={(item) => <Text>{item}</Text>}
+        />,
+      );
+      const rows = screen.getAllByTestId('paged-list-row').length;
+      await view.unmount();
+      return rows;
+    };
+    const hundred = await drawn(100);
+    expect(hundred).toBeLessThan(50);
+    expect(await drawn(1000)).toBeLessThanOrEqual(hundred);
+  });
+
+  test('the header is drawn in the list, with the empty state when there are no items', async () => {
+    await renderList({
+      data: [],
+      header: <Text>En-tête</Text>,
+      empty: <Text>Rien ici</Text>,
+      noMoreDataToLoad: false,
+    });
+    expect(screen.getByText('En-tête')).toBeTruthy();
+    expect(screen.getByText('Rien ici')).toBeTruthy();
+    expect(screen.queryByText('Afficher plus')).toBeNull();
+  });
+
+  test('infinite scroll asks for nothing while a page is loading', async () => {
+    const onLoadMore = jest.fn();
+    await renderList({
+      isFlat: true,
+      loadMoreStrategy: 'infiniteScroll',
+      noMoreDataToLoad: false,
+      isLoading: true,
+      onLoadMore,
+    });
+    await scrollToEnd(screen.getByTestId('paged-list'));
+    expect(onLoadMore).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,31 @@
+export const catalogTexts = {
+  title: 'Catalogue',
+  allCourses: 'Toutes les formations',
+  internetRequired: 'Conexion requise',
+  untitledCategory: 'Tout le catalogue',
+  courses: 'formations',
+  paths: 'parcours',
+  pathsCapital: 'Parcours',
+  ourCourses: 'Nos formations',
+  ourPaths: 'Nos parcours',
+  allTags: 'Tout',
+  categories: 'Catégories',
+  learningPathsTitle: "Parcours d'apprentissage",
+  hours: 'heures',
+  free: 'GRATUITE',
+  emptyCategory: 'Aucune formation dans cette catégorie pour le moment',
+  emptyCategoryHint: 'Essayez une autre catégorie ou un autre filtre.',
+  loadError: 'Le chargement a échoué.',
+  retry: 'Réessayer',
+} as const;
+
+export const catalogLabels = {
+  profile: 'Ouvrir mon profil',
+  category: (name: string) => `Ouvrir la catégorie ${name}`,
+  allCourses: 'Voir toutes les formations',
+  course: (title: string) => `Ouvrir la formation ${title}`,
+  path: (title: string) => `Ouvrir le parcours ${title}`,
+  tagPicker: 'Filtrer par thème',
+  categoryPicker: 'Filtrer par catégorie',
+  retry: 'Réessayer le chargement',
+} as const;
