@@ -9,16 +9,13 @@ import { Typography, blue } from '@/ui/kit';
 import {
   defaultCategory,
   fetchCategoriesAction,
+  selectCategory,
   selectCategoryItems,
   type CategoryRecord,
 } from '../../state';
 import { SectionStrip } from '../SectionStrip';
 import { CategoryTile, TILE_WIDTH } from './CategoryTile';
 import { categoriesStripTexts } from './texts';
-
-export const SELECT_CATEGORY = 'SELECT_CATEGORY' as const;
-/** The catalogue's category choice; the catalogue slice folds it. */
-export const selectCategoryAction = (data: CategoryRecord) => ({ type: SELECT_CATEGORY, data });
 
 export interface CategoriesStripProps {
   /** The catalogue's header: "Catégories", without the link. */
@@ -47,7 +44,7 @@ export function CategoriesStrip({ showHeader = false, title }: CategoriesStripPr
   if (items.length === 0) return null;
 
   const open = (category: CategoryRecord) => {
-    dispatch(selectCategoryAction(category));
+    dispatch(selectCategory(category));
     navigation.navigate('allCatalog');
   };
 

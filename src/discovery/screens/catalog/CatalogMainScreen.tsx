@@ -16,6 +16,7 @@ import {
 } from '@/session/state';
 import { Avatar } from '@/ui/kit/controls/Avatar';
 import { Typography } from '@/ui/kit/controls/Typography';
+import { LoadError } from '@/ui/kit/states/LoadError';
 import { SkeletonShape } from '@/ui/kit/skeletons/Shimmer';
 import { blue } from '@/ui/kit/theme/colors';
 import { ScreenFrame } from '@/ui/navigation/ScreenFrame';
@@ -28,7 +29,6 @@ import {
 } from '../../state';
 import { CategoryCard } from './CategoryCard';
 import { categoryIconAddress, categoryLook, requestCategories } from './categoryLook';
-import { LoadError } from './LoadError';
 import { catalogLabels, catalogTexts } from './texts';
 
 const TILE_HEIGHT = 118;
@@ -101,7 +101,7 @@ export function CatalogMainScreen() {
         <Typography variant="h1">{catalogTexts.title}</Typography>
       </View>
       {categories === undefined ? (
-        <LoadError onRetry={() => dispatch(requestCategories())} />
+        <LoadError onRetry={() => dispatch(requestCategories())} message={catalogTexts.loadError} />
       ) : !hasItems ? (
         <View testID="catalog-categories-shimmer" style={styles.grid}>
           {Array.from({ length: SHIMMER_TILES }, (_, i) => (

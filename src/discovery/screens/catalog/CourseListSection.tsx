@@ -14,6 +14,7 @@ import { selectIsTrackingAuthorized, selectProfileType } from '@/session/state';
 import { HorizontalCard } from '@/ui/kit/cards/HorizontalCard';
 import { Select } from '@/ui/kit/controls/Select';
 import { Typography } from '@/ui/kit/controls/Typography';
+import { LoadError } from '@/ui/kit/states/LoadError';
 import { PagedList, type LoadMoreStrategy } from '@/ui/kit/lists/PagedList';
 import { CoursesListSkeleton } from '@/ui/kit/skeletons/Skeletons';
 import { neutral } from '@/ui/kit/theme/colors';
@@ -33,7 +34,6 @@ import {
   selectSelectedTag,
   selectTag,
 } from '../../state';
-import { LoadError } from './LoadError';
 import { catalogTexts } from './texts';
 
 export const coursePageSize = (isTablet: boolean) => (isTablet ? 18 : 9);
@@ -168,7 +168,7 @@ export function CourseListSection({
 
   let empty: ReactElement | null = null;
   if (loaded === 0) {
-    if (failed) empty = <LoadError onRetry={loadPage} />;
+    if (failed) empty = <LoadError onRetry={loadPage} message={catalogTexts.loadError} />;
     else if (isLoading || !answered) empty = <CoursesListSkeleton />;
     else
       empty = (
@@ -198,7 +198,13 @@ export function CourseListSection({
       isLoading={isLoading}
       header={heading}
       empty={empty}
-      footer={loaded > 0 && failed ? <LoadError onRetry={loadPage} /> : <View style={styles.end} />}
+      footer={
+        loaded > 0 && failed ? (
+          <LoadError onRetry={loadPage} message={catalogTexts.loadError} />
+        ) : (
+          <View style={styles.end} />
+        )
+      }
       style={styles.list}
       contentContainerStyle={styles.content}
     />

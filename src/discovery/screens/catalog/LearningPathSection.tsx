@@ -9,6 +9,7 @@ import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { LearningPathCard } from '@/ui/kit/cards/LearningPathCard';
 import { Select } from '@/ui/kit/controls/Select';
 import { Typography } from '@/ui/kit/controls/Typography';
+import { LoadError } from '@/ui/kit/states/LoadError';
 import { PagedList } from '@/ui/kit/lists/PagedList';
 import { LearningPathsSkeleton } from '@/ui/kit/skeletons/Skeletons';
 
@@ -25,7 +26,6 @@ import {
   type LearningPathSummary,
 } from '../../state';
 import { requestCategories } from './categoryLook';
-import { LoadError } from './LoadError';
 import { catalogTexts } from './texts';
 
 export interface LearningPathSectionProps {
@@ -126,7 +126,7 @@ export function LearningPathSection({
 
   let empty: ReactElement | null = null;
   if (loaded === 0) {
-    if (failed) empty = <LoadError onRetry={loadPage} />;
+    if (failed) empty = <LoadError onRetry={loadPage} message={catalogTexts.loadError} />;
     else if (isLoading) empty = <LearningPathsSkeleton length={2} />;
   }
 
@@ -145,7 +145,11 @@ export function LearningPathSection({
         isLoading={isLoading}
         header={heading}
         empty={empty}
-        footer={loaded > 0 && failed ? <LoadError onRetry={loadPage} /> : null}
+        footer={
+          loaded > 0 && failed ? (
+            <LoadError onRetry={loadPage} message={catalogTexts.loadError} />
+          ) : null
+        }
         scrollEnabled={!nested}
         showsVerticalScrollIndicator={false}
         style={nested ? undefined : styles.fill}
