@@ -25,8 +25,8 @@ import { blue, neutral } from '@/ui/kit/theme/colors';
 import { icons } from '@/ui/kit/theme/icons';
 import { ScreenFrame } from '@/ui/navigation/ScreenFrame';
 
+import { CategoriesStrip } from '../../components/categories';
 import { RecentSearches } from './RecentSearches';
-import { SearchCategoriesHeader } from './SearchCategoriesHeader';
 import { SearchResults } from './SearchResults';
 import { searchTexts } from './texts';
 
@@ -162,7 +162,9 @@ export function SearchScreen() {
                 onSearch={searchAgain}
               />
             )}
-            <SearchCategoriesHeader onShowAll={() => navigation.navigate('catalogMain')} />
+            <View testID="search-categories">
+              <CategoriesStrip title={searchTexts.categoriesTitle} />
+            </View>
           </>
         )}
       </View>

@@ -14,12 +14,10 @@ export const searchTexts = {
   courses: (count: number) => `${count} formations`,
   free: 'GRATUITE',
   categoriesTitle: 'Explorer notre catalogue',
-  categoriesLink: 'Tout afficher',
   // Accessible labels of the controls.
   inputLabel: 'Rechercher une formation',
   clearLabel: 'Effacer la recherche',
   searchIconLabel: 'Rechercher',
   profileLabel: 'Ouvrir mon profil',
   recentLabel: (term: string) => `Rechercher à nouveau « ${term} »`,
-  categoriesLinkLabel: 'Afficher tout le catalogue',
 } as const;
