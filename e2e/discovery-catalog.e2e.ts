@@ -113,7 +113,10 @@ test.describe('phone', () => {
     expect(ids).toHaveLength(64);
 
     // One request per page, each asking after what is already loaded.
-    const courses = (await apiPaths('/v1/mobile/Course?')).filter((p) => !p.includes('Take=1&'));
+    // The catalogue's own pages, not the home screen's strips underneath or the count probes.
+    const courses = (await apiPaths('/v1/mobile/Course?')).filter((p) =>
+      p.startsWith('/v1/mobile/Course?Take=9&'),
+    );
     const skips = courses.map((p) => Number(/Skip=(\d+)/.exec(p)?.[1]));
     expect(skips).toEqual([0, 9, 18, 27, 36, 45, 54, 63]);
     expect(courses[0]).toBe('/v1/mobile/Course?Take=9&Skip=0&OrderBy=publicationDate');
@@ -123,7 +126,7 @@ test.describe('phone', () => {
 
   test('free courses: the free filter, and 11 courses by scrolling', async ({ page }) => {
     await openCatalogue(page);
-    await page.getByText('FORMATIONS GRATUITES').first().click();
+    await page.getByText('FORMATIONS GRATUITES').filter({ visible: true }).first().click();
     await expect(page.getByText('11 formations')).toBeVisible();
     await expect(page.getByTestId('catalog-tag-picker')).toHaveCount(0);
     expect(await apiPaths('/v1/mobile/Course?')).toContain(
@@ -142,7 +145,7 @@ test.describe('phone', () => {
     page,
   }) => {
     await openCatalogue(page);
-    await page.getByText('Bureautique', { exact: true }).first().click();
+    await page.getByText('Bureautique', { exact: true }).filter({ visible: true }).first().click();
     const picker = page.getByTestId('catalog-tag-picker');
     await expect(picker).toBeVisible();
     await expect(picker.locator('option')).toHaveText([
@@ -169,7 +172,7 @@ test.describe('phone', () => {
     await expect(
       page.getByTestId('catalog-main').getByText('Pas de connexion internet'),
     ).toBeVisible({ timeout: 30_000 });
-    await page.getByText('Bureautique', { exact: true }).first().click();
+    await page.getByText('Bureautique', { exact: true }).filter({ visible: true }).first().click();
     await expect(page.getByText('Conexion requise')).toBeVisible();
     await expect(page.getByTestId('catalog-all-courses')).toBeVisible();
     await shot(page, 'phone-offline');
@@ -236,7 +239,7 @@ test.describe('tablet', () => {
 
   test('the learning-path page: its title, count and category picker', async ({ page }) => {
     await openCatalogue(page);
-    await page.getByText('Parcours d’apprentissage').first().click();
+    await page.getByText('Parcours d’apprentissage').filter({ visible: true }).first().click();
     await expect(page.getByText("Parcours d'apprentissage")).toBeVisible();
     await expect(page.getByText('7 Parcours')).toBeVisible();
     await expect(page.getByTestId('catalog-category-picker').locator('option').first()).toHaveText(

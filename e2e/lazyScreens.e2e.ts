@@ -14,6 +14,36 @@ async function openRoute(page: Page, path: string) {
   }, path);
 }
 
+/** The scripts the page has fetched so far. */
+const fetchedScripts = (page: Page) =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .filter((name) => name.endsWith('.js')),
+  );
+
+/**
+ * The idle prefetch takes one screen at a time, with idle time between them, so the network can
+ * be quiet before it is done: wait until the tabs' screens are in and nothing new has come for a
+ * while.
+ */
+async function waitForPrefetch(page: Page, screens: readonly string[]) {
+  let seen = -1;
+  await expect
+    .poll(
+      async () => {
+        const scripts = await fetchedScripts(page);
+        const complete = screens.every((name) => scripts.some((url) => url.includes(`/${name}-`)));
+        const settled = complete && scripts.length === seen;
+        seen = scripts.length;
+        return settled;
+      },
+      { timeout: 30_000, intervals: [1500] },
+    )
+    .toBe(true);
+}
+
 test('once the first screen is drawn, every tab and the downloads list open without internet', async ({
   page,
   context,
@@ -22,7 +52,7 @@ test('once the first screen is drawn, every tab and the downloads list open with
   await page.getByText("Explorer l'application").click();
   await expect(page.getByTestId('DashboardTab')).toBeVisible();
   // The other screens' code arrives in idle time after the first screen.
-  await page.waitForLoadState('networkidle');
+  await waitForPrefetch(page, ['CatalogMainScreen', 'AllCatalogScreen', 'SearchScreen']);
 
   await context.setOffline(true);
   await expect(page.getByTestId('no-connection-banner')).toBeVisible({ timeout: 30_000 });

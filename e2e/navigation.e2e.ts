@@ -9,7 +9,11 @@ test.beforeEach(async () => {
 const tab = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** Routes whose screen is built: their own test id stands in for the placeholder's. */
-const builtScreens: Record<string, string> = { Accueil: 'dashboard-screen' };
+const builtScreens: Record<string, string> = {
+  Accueil: 'dashboard-screen',
+  Catalogue: 'catalog-main',
+  Recherche: 'search-screen',
+};
 
 async function expectScreen(page: Page, title: string) {
   await expect(page.getByTestId(builtScreens[title] ?? `placeholder-${title}`)).toBeVisible();
