@@ -65,21 +65,43 @@ export function buildFloor(dir, name, source) {
   });
 }
 
+const running = new Set();
+let handlersInstalled = false;
+
+/** Stops every server still running; also done when the benchmark is interrupted. */
+export function stopAll() {
+  for (const stop of [...running]) stop();
+}
+
+function stopOnSignals() {
+  if (handlersInstalled) return;
+  handlersInstalled = true;
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'])
+    process.once(signal, () => {
+      stopAll();
+      process.exit(130);
+    });
+}
+
 /** Starts a server in its own process group; the returned function stops the whole group. */
 export function start(command, argv, env = {}) {
+  stopOnSignals();
   const child = spawn(command, argv, {
     cwd: root,
     env: { ...process.env, ...env },
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
   });
-  return () => {
+  const stop = () => {
+    running.delete(stop);
     try {
       process.kill(-child.pid, 'SIGTERM');
     } catch {
       // already gone
     }
   };
+  running.add(stop);
+  return stop;
 }
 
 /** The sandbox in test mode, answering the web build at `webOrigin`. */

@@ -165,6 +165,9 @@ export function reactCommitProbe() {
       return state ? state.routes.map((r) => r.name) : [];
     },
     report() {
+      // No commit since the reset: count what is mounted now.
+      if (stats.commits === 0)
+        stats.mounted = [...roots].reduce((sum, root) => sum + countMounted(root.current), 0);
       const screenCommits = Object.values(stats.screens).reduce((sum, s) => sum + s.commits, 0);
       return { ...stats, screens: { ...stats.screens }, screenCommits };
     },

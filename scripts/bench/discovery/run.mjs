@@ -20,8 +20,8 @@
 //      exposes nothing for it;
 //   4. a 500 ms burst of searches sends one request, for the last term: the output of the search
 //      piece beside this file (searchBurst.mjs, .js or .ts), run as a script.
-// The floor names the sandbox port at build time: --no-build reuses exports built for the same
-// BENCH_SANDBOX_PORT.
+// The floor names the sandbox port at build time: --no-build reuses the exports already there
+// (built for the same BENCH_SANDBOX_PORT), building only a missing one.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -40,6 +40,7 @@ import {
   serveWeb,
   slowCpu,
   startSandbox,
+  stopAll,
   waitFor,
 } from '../common/index.mjs';
 import { paintProbe } from '../common/paintProbe.mjs';
@@ -55,7 +56,11 @@ const APP_PORT = process.env.BENCH_APP_PORT || '8190';
 const FLOOR_PORT = process.env.BENCH_FLOOR_PORT || '8191';
 const APP = `http://localhost:${APP_PORT}`;
 const FLOOR = `http://localhost:${FLOOR_PORT}`;
-const appDist = path.join(root, 'dist', 'bench-discovery');
+// BENCH_APP_DIST with --no-build measures another export (say, of a merge of the screens'
+// branches), served against the same sandbox port it was built for.
+const appDist = process.env.BENCH_APP_DIST
+  ? path.resolve(process.env.BENCH_APP_DIST)
+  : path.join(root, 'dist', 'bench-discovery');
 const floorDir = path.join(root, '.expo', 'bench-discovery-floor');
 
 const CARD = '[data-testid^="dashboard-card-"]';
@@ -136,7 +141,7 @@ async function firstCardAt(browser, url) {
         () => true,
         () => false,
       );
-    return painted ? page.evaluate(() => window.__bench.textPaintedAt) : NaN;
+    return painted ? await page.evaluate(() => window.__bench.textPaintedAt) : NaN;
   } finally {
     await context.close();
   }
@@ -406,9 +411,12 @@ async function attempt(step) {
 }
 
 async function main() {
-  if (build) {
-    console.log('Building the application and the floor…');
+  if (build || !existsSync(path.join(appDist, 'index.html'))) {
+    console.log('Building the application…');
     buildApp(appDist, SANDBOX_PORT);
+  }
+  if (build || !existsSync(path.join(floorDir, 'dist', 'index.html'))) {
+    console.log('Building the floor…');
     buildFloor(floorDir, 'Floor', floorSource(SANDBOX_PORT));
   }
   const stops = [
@@ -442,5 +450,6 @@ async function main() {
 
 main().catch((err) => {
   console.error(err);
+  stopAll();
   process.exit(1);
 });
