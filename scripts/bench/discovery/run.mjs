@@ -2,7 +2,7 @@
 // same run. Figures, not a test: it never fails on a threshold, and a measurement whose screen or
 // test id is not there yet prints "not measured (<reason>)" instead.
 //
-//   npm run bench:discovery -- [--runs 7] [--no-build] [--only 1,2,3,4]
+//   npm run bench:discovery -- [--runs 7] [--no-build] [--only 1,2,3,4] [--shots DIR]
 //
 // Builds the web export of the application and a floor app (the same project and toolchain, an
 // entry that fetches the free-course list from the sandbox once and draws one card), starts a
@@ -51,6 +51,8 @@ const args = process.argv.slice(2);
 const runs = Number(option(args, '--runs', '7')) || 7;
 const build = !args.includes('--no-build');
 const only = new Set(option(args, '--only', '1,2,3,4').split(',').map(Number));
+// --shots DIR: pictures of the catalogue with 100 and 1,000 courses, per layout.
+const shotsDir = option(args, '--shots', null);
 const SANDBOX_PORT = process.env.BENCH_SANDBOX_PORT || '4490';
 const APP_PORT = process.env.BENCH_APP_PORT || '8190';
 const FLOOR_PORT = process.env.BENCH_FLOOR_PORT || '8191';
@@ -257,8 +259,14 @@ async function measureCatalogue(browser, layout) {
     }
     const count = await page.evaluate(() => window.__reactProbe.getState().catalog.courses.Count);
     if (!(count >= MANY)) notMeasured(`the catalogue counts ${count} courses, not ${MANY}`);
+    const shot = (n) =>
+      shotsDir
+        ? page.screenshot({ path: path.join(shotsDir, `catalogue-${layout.name}-${n}.png`) })
+        : null;
     const few = { loaded: await loadUpTo(page, FEW), ...(await domNodes(page)) };
+    await shot(FEW);
     const many = { loaded: await loadUpTo(page, MANY), ...(await domNodes(page)) };
+    await shot(MANY);
     return { few, many };
   } finally {
     await context.close();
