@@ -1,11 +1,14 @@
 // Command line of the sandbox:
 //   npx tsx sandbox/src/main.ts [--port N] [--test] [--web-origin URL] [--db FILE] [--reset] [--host ADDRESS]
+//     [--seed default|bench] [--read-origin URL]...
+// --seed (or SANDBOX_SEED) bench: about a thousand courses, for the benchmarks; --read-origin:
+// another page origin allowed to read the service (a benchmark's floor page), repeatable.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
-import { SEEDED_ACCOUNTS } from './db/index.js';
+import { parseSeed, SEEDED_ACCOUNTS, type SeedName } from './db/index.js';
 import { createSandbox, removeDatabaseFile } from './server.js';
 
 /** Demo runs keep their data between starts; test runs start fresh in memory. */
@@ -18,6 +21,8 @@ export interface Cli {
   dbFile?: string;
   reset: boolean;
   listenHost?: string;
+  seed: SeedName;
+  readOrigins: string[];
 }
 
 export function parseCli(argv: string[]): Cli {
@@ -30,6 +35,8 @@ export function parseCli(argv: string[]): Cli {
       db: { type: 'string' },
       reset: { type: 'boolean', default: false },
       host: { type: 'string' },
+      seed: { type: 'string', default: process.env.SANDBOX_SEED ?? 'default' },
+      'read-origin': { type: 'string', multiple: true, default: [] },
     },
     strict: true,
   });
@@ -38,6 +45,9 @@ export function parseCli(argv: string[]): Cli {
     throw new Error(`--port: not a port number: ${values.port}`);
   const webOrigin = values['web-origin'];
   if (!URL.canParse(webOrigin)) throw new Error(`--web-origin: not an address: ${webOrigin}`);
+  const readOrigins = values['read-origin'];
+  for (const origin of readOrigins)
+    if (!URL.canParse(origin)) throw new Error(`--read-origin: not an address: ${origin}`);
   return {
     port,
     testMode: values.test,
@@ -45,6 +55,8 @@ export function parseCli(argv: string[]): Cli {
     dbFile: values.db ?? (values.test ? undefined : DEFAULT_DB_FILE),
     reset: values.reset,
     listenHost: values.host,
+    seed: parseSeed(values.seed),
+    readOrigins,
   };
 }
 
@@ -82,8 +94,8 @@ async function main() {
   media bucket     http://media.localhost:${p}/
   probe            http://localhost:${p}/generate_204
   remote config    http://localhost:${p}/remote-config
-  web origin       ${cli.webOrigin}
-  database         ${cli.dbFile ?? 'in memory'}
+  web origin       ${cli.webOrigin}${cli.readOrigins.length ? `\n  read origins     ${cli.readOrigins.join(', ')}` : ''}
+  database         ${cli.dbFile ?? 'in memory'}${cli.seed === 'default' ? '' : ` (${cli.seed} seed)`}
 
 Seeded accounts (sandbox demo data only):
 ${accountsTable()}

@@ -4,7 +4,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { configurationRecord, handleApi } from './api/index.js';
-import { openDatabase, type Db } from './db/index.js';
+import { openDatabase, type Db, type SeedName } from './db/index.js';
 import {
   API_BODY_LIMIT,
   applyCors,
@@ -48,6 +48,13 @@ export interface SandboxOptions {
   listenHost?: string;
   /** Limits on wrong passwords at sign-in; tests shorten the lock. */
   signInThrottle?: Partial<SignInThrottleSettings>;
+  /** What a fresh database is filled with (and refilled with on reset); `default` when absent. */
+  seed?: SeedName;
+  /**
+   * Further origins allowed to read the mobile service and the media, such as a benchmark's
+   * floor page served beside the web build. They never reach the test routes or the collectors.
+   */
+  readOrigins?: string[];
 }
 
 export interface Sandbox {
@@ -118,7 +125,8 @@ export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
   const faults = new FaultTable();
   const analytics = new Collector();
   const crashes = new Collector();
-  let db: Db = openDatabase(opts.dbFile);
+  const readOrigins = new Set((opts.readOrigins ?? []).map(normaliseOrigin));
+  let db: Db = openDatabase(opts.dbFile, opts.seed);
 
   let port = 0;
   // The issuer names the port, known only once listening; requests wait for it.
@@ -136,7 +144,14 @@ export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
   function resetDatabase() {
     db.close();
     if (opts.dbFile && opts.dbFile !== ':memory:') removeDatabaseFile(opts.dbFile);
-    db = openDatabase(opts.dbFile);
+    db = openDatabase(opts.dbFile, opts.seed);
+  }
+
+  /** The origin CORS answers for: the web build's, or a read origin on the hosts it may read. */
+  function corsOrigin(kind: HostKind | undefined, origin: string | undefined): string {
+    if (origin === undefined || (kind !== 'api' && kind !== 'media')) return webOrigin;
+    const normalised = normaliseOrigin(origin);
+    return readOrigins.has(normalised) ? normalised : webOrigin;
   }
 
   async function handleApiHost(
@@ -294,7 +309,7 @@ export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
 
   async function route(req: IncomingMessage, res: ServerResponse) {
     const kind = hostKind(req.headers.host);
-    const originAllowed = applyCors(req, res, webOrigin);
+    const originAllowed = applyCors(req, res, corsOrigin(kind, req.headers.origin));
     if (isPreflight(req))
       return originAllowed ? sendEmpty(res, 204) : sendError(res, 403, 'Origin not allowed');
     if (!kind) return sendError(res, 404, 'Unknown host');

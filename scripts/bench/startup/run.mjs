@@ -12,24 +12,26 @@
 //
 // Also printed: when the page's fonts were requested and received, to see that they arrive with
 // the script rather than after it has run.
-import { execFileSync, spawn } from 'node:child_process';
-import {
-  existsSync,
-  mkdirSync,
-  readFileSync,
-  readdirSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
 
-import { chromium, devices } from 'playwright-core';
+import { devices } from 'playwright-core';
 
-import { reactCommitProbe } from './reactProbe.mjs';
+import {
+  buildApp,
+  buildFloor,
+  gzipBytesOf,
+  jsFilesOf,
+  launchBrowser,
+  median,
+  root,
+  serveWeb,
+  slowCpu,
+  startSandbox,
+  waitFor,
+} from '../common/index.mjs';
+import { paintProbe } from '../common/paintProbe.mjs';
+import { reactCommitProbe } from '../common/reactProbe.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
 const args = process.argv.slice(2);
 const runs = Number(args[args.indexOf('--runs') + 1]) || 9;
 const build = !args.includes('--no-build');
@@ -45,117 +47,21 @@ const appDist = process.env.BENCH_APP_DIST
   : path.join(root, 'dist', 'bench-app');
 const floorDir = path.join(root, '.expo', 'bench-floor');
 
-function sh(command, argv, env = {}) {
-  execFileSync(command, argv, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
-}
-
 /** The floor: the same toolchain and settings, an entry that draws one text. */
-function buildFloor() {
-  mkdirSync(floorDir, { recursive: true });
-  const link = path.join(floorDir, 'node_modules');
-  if (!existsSync(link)) symlinkSync(path.join(root, 'node_modules'), link, 'dir');
-  writeFileSync(
-    path.join(floorDir, 'package.json'),
-    JSON.stringify({ name: 'floor', version: '1.0.0', private: true, main: 'index.js' }),
-  );
-  const appJson = JSON.parse(readFileSync(path.join(root, 'app.json'), 'utf8'));
-  writeFileSync(
-    path.join(floorDir, 'app.json'),
-    JSON.stringify({ expo: { name: 'Floor', slug: 'floor', web: appJson.expo.web } }),
-  );
-  writeFileSync(
-    path.join(floorDir, 'babel.config.js'),
-    "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
-  );
-  writeFileSync(
-    path.join(floorDir, 'index.js'),
-    [
-      "import { registerRootComponent } from 'expo';",
-      "import { Text, View } from 'react-native';",
-      `const Floor = () => <View style={{ flex: 1 }}><Text>${LANDING_TEXT}</Text></View>;`,
-      'registerRootComponent(Floor);',
-      '',
-    ].join('\n'),
-  );
-  // The application's own export script, so both builds get the same bundler settings.
-  execFileSync('bash', [path.join(root, 'scripts', 'expo-export.sh'), 'web', 'dist'], {
-    env: { ...process.env, EXPORT_ROOT: floorDir },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-}
-
-function start(command, argv, env) {
-  const child = spawn(command, argv, {
-    cwd: root,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-  });
-  return () => {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  };
-}
-
-async function waitFor(url) {
-  for (let i = 0; i < 300; i += 1) {
-    try {
-      if ((await fetch(url)).status < 500) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`${url} did not answer`);
-}
-
-/** Gzip bytes of one served script, read from the export folder it came from. */
-function gzipBytesOf(distDir, url) {
-  const file = path.join(distDir, new URL(url).pathname);
-  return existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0;
-}
-
-const median = (values) => {
-  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
-  if (sorted.length === 0) return NaN;
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
-/** Paint time of the landing text and the longest task before it, recorded in the page. */
-const paintProbe = (text) => {
-  window.__bench = { longTasks: [], textPaintedAt: NaN };
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries())
-      window.__bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
-  }).observe({ type: 'longtask', buffered: true });
-  const look = () => {
-    if (!document.body || !document.body.innerText.includes(text)) return false;
-    // The frame that draws the text: its callback runs just before that paint.
-    requestAnimationFrame(() => {
-      window.__bench.textPaintedAt = performance.now();
-    });
-    return true;
-  };
-  const observer = new MutationObserver(() => {
-    if (look()) observer.disconnect();
-  });
-  document.addEventListener('DOMContentLoaded', () => {
-    if (!look())
-      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-  });
-};
+const floorSource = [
+  "import { registerRootComponent } from 'expo';",
+  "import { Text, View } from 'react-native';",
+  `const Floor = () => <View style={{ flex: 1 }}><Text>${LANDING_TEXT}</Text></View>;`,
+  'registerRootComponent(Floor);',
+  '',
+].join('\n');
 
 async function measure(browser, url, distDir, withScreens) {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
-  await context.addInitScript(paintProbe, LANDING_TEXT);
+  await context.addInitScript(paintProbe, { text: LANDING_TEXT });
   await context.addInitScript(reactCommitProbe);
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await slowCpu(context, page, 4);
   const scripts = [];
   page.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.push({ url: request.url(), at: Date.now() });
@@ -216,62 +122,18 @@ async function measure(browser, url, distDir, withScreens) {
   return result;
 }
 
-function jsFilesOf(distDir) {
-  const dir = path.join(distDir, '_expo', 'static', 'js', 'web');
-  return existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith('.js')).length : 0;
-}
-
 async function main() {
-  const chromiumPath =
-    process.env.CHROMIUM_PATH ||
-    execFileSync('bash', ['-c', 'command -v chromium || command -v chromium-browser'])
-      .toString()
-      .trim();
   if (build) {
     console.log('Building the application and the floor…');
-    sh('bash', ['scripts/build-web.sh'], {
-      SANDBOX_PORT,
-      WEB_DIST: appDist,
-      EXPO_PUBLIC_KIT_GALLERY: '0',
-    });
-    buildFloor();
+    buildApp(appDist, SANDBOX_PORT);
+    buildFloor(floorDir, 'Floor', floorSource);
   }
   const stops = [
-    start(
-      'npx',
-      [
-        'tsx',
-        'sandbox/src/main.ts',
-        '--test',
-        '--port',
-        SANDBOX_PORT,
-        '--web-origin',
-        `http://localhost:${APP_PORT}`,
-      ],
-      {},
-    ),
-    // The server's content policy names the sandbox the build talks to.
-    start('node', ['scripts/serve-web.mjs'], {
-      WEB_DIST: appDist,
-      WEB_PORT: APP_PORT,
-      SANDBOX_PORT,
-    }),
-    start('node', ['scripts/serve-web.mjs'], {
-      WEB_DIST: path.join(floorDir, 'dist'),
-      WEB_PORT: FLOOR_PORT,
-    }),
+    startSandbox(SANDBOX_PORT, `http://localhost:${APP_PORT}`),
+    serveWeb(appDist, APP_PORT, SANDBOX_PORT),
+    serveWeb(path.join(floorDir, 'dist'), FLOOR_PORT),
   ];
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchBrowser();
   try {
     await waitFor(`http://localhost:${SANDBOX_PORT}/generate_204`);
     await waitFor(`http://localhost:${APP_PORT}`);

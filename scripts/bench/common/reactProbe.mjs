@@ -4,7 +4,9 @@
  * a commit when it is new or carries React's "performed work" flag; a subtree whose children were
  * not cloned was skipped by React and is not walked. Components named `ConnectivityBanner` (by
  * displayName) are counted apart: the banner is the one thing a reachability change should draw.
- * Self-contained: Playwright sends its source text to the page.
+ * The hook also finds, in the committed tree, the store (to send actions and read the state) and
+ * the navigation container (to open routes), so the benchmarks reach them without the
+ * application exposing anything. Self-contained: Playwright sends its source text to the page.
  */
 export function reactCommitProbe() {
   const PERFORMED_WORK = 1;
@@ -98,22 +100,44 @@ export function reactCommitProbe() {
   };
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = hook;
 
-  /** The store of react-redux's Provider, found in the committed tree. */
-  function findStore() {
+  /** The first committed fiber for which `pick` gives something. */
+  function findInTree(pick) {
     for (const root of roots) {
       const stack = [root.current];
       while (stack.length) {
         const f = stack.pop();
         if (!f) continue;
-        const store = f.memoizedProps && f.memoizedProps.store;
-        if (store && typeof store.dispatch === 'function' && typeof store.getState === 'function')
-          return store;
+        const found = pick(f);
+        if (found) return found;
         if (f.child) stack.push(f.child);
         if (f.sibling) stack.push(f.sibling);
       }
     }
     return null;
   }
+
+  /** The store of react-redux's Provider, found in the committed tree. */
+  const findStore = () =>
+    findInTree((f) => {
+      const store = f.memoizedProps && f.memoizedProps.store;
+      return store && typeof store.dispatch === 'function' && typeof store.getState === 'function'
+        ? store
+        : null;
+    });
+
+  /** The navigation container's ref, as the application gave it to the container. */
+  const findNavigation = () =>
+    findInTree((f) => {
+      const ref = f.ref;
+      if (!ref || typeof ref !== 'object') return null;
+      if (typeof ref.navigate === 'function' && typeof ref.isReady === 'function') return ref;
+      const current = ref.current;
+      return current &&
+        typeof current.navigate === 'function' &&
+        typeof current.getRootState === 'function'
+        ? current
+        : null;
+    });
 
   window.__reactProbe = {
     reset,
@@ -122,7 +146,28 @@ export function reactCommitProbe() {
       if (!store) throw new Error('No store in the tree');
       store.dispatch(action);
     },
+    /** The store's state, or null before the store is in the tree. */
+    getState() {
+      const store = findStore();
+      return store ? store.getState() : null;
+    },
+    /** Opens a route as the application's own code would; false without a ready navigator. */
+    navigate(name, params) {
+      const navigation = findNavigation();
+      if (!navigation || (navigation.isReady && !navigation.isReady())) return false;
+      navigation.navigate(name, params);
+      return true;
+    },
+    /** The names of the routes in the navigator's state, bottom first. */
+    routes() {
+      const navigation = findNavigation();
+      const state = navigation && navigation.getRootState && navigation.getRootState();
+      return state ? state.routes.map((r) => r.name) : [];
+    },
     report() {
+      // No commit since the reset: count what is mounted now.
+      if (stats.commits === 0)
+        stats.mounted = [...roots].reduce((sum, root) => sum + countMounted(root.current), 0);
       const screenCommits = Object.values(stats.screens).reduce((sum, s) => sum + s.commits, 0);
       return { ...stats, screens: { ...stats.screens }, screenCommits };
     },
