@@ -1,4 +1,4 @@
 export * from './actions';
 export * from './reducer';
 export * from './selectors';
-export { UserLearningRootSaga } from './sagas';
+export { UserLearningRootSaga, asPage, NotAPageError } from './sagas';
