@@ -1,4 +1,15 @@
 import type { CourseSummary, PagedReply } from '@/core/service/records';
+import type { DownloadedCourseRecord } from '@/core/storage/types';
+
+/** A downloaded course as the device keeps it, with the fields the learning screens read. */
+export interface DownloadRecord extends DownloadedCourseRecord {
+  Title?: string;
+  MobileImage?: string;
+  /** 0 to 1; -1 marks a failed download. */
+  downloadProgress?: number;
+  totalVideos?: number;
+  Chapters?: { Videos?: { IsDownloaded?: boolean; Size?: number | null }[] | null }[] | null;
+}
 
 export const GET_USER_COURSES_REQUESTED = 'GET_USER_COURSES_REQUESTED' as const;
 export const GET_USER_COURSES_SUCCESS = 'GET_USER_COURSES_SUCCESS' as const;
@@ -20,6 +31,8 @@ export const GET_COUNTS_ONLY_FAIL = 'GET_COUNTS_ONLY_FAIL' as const;
 export const RESET_USER_COURSES = 'RESET_USER_COURSES' as const;
 export const RESET_FAVORITES = 'RESET_FAVORITES' as const;
 export const RESET_CERTIFICATS = 'RESET_CERTIFICATS' as const;
+export const READ_DOWNLOAD_RECORDS_REQUESTED = 'READ_DOWNLOAD_RECORDS_REQUESTED' as const;
+export const READ_DOWNLOAD_RECORDS_SUCCESS = 'READ_DOWNLOAD_RECORDS_SUCCESS' as const;
 
 /** The list kinds that the learning screens page through. */
 export const flatListCoursesTypes = {
@@ -64,7 +77,9 @@ export type LearningAction =
   | { type: typeof GET_COUNTS_ONLY_FAIL; err: unknown }
   | { type: typeof RESET_USER_COURSES }
   | { type: typeof RESET_FAVORITES }
-  | { type: typeof RESET_CERTIFICATS };
+  | { type: typeof RESET_CERTIFICATS }
+  | { type: typeof READ_DOWNLOAD_RECORDS_REQUESTED }
+  | { type: typeof READ_DOWNLOAD_RECORDS_SUCCESS; data: DownloadRecord[] };
 
 export const fetchUserCoursesAction = (rowsPerPage: number, skip: number) => ({
   type: GET_USER_COURSES_REQUESTED,
@@ -99,3 +114,6 @@ export function resetCoursesList(kind: FlatListCoursesType | string) {
   const type = (RESET_BY_KIND as Record<string, (typeof RESET_BY_KIND)[FlatListCoursesType]>)[kind];
   return type ? { type } : undefined;
 }
+
+/** Reads the downloaded-course records of the device into the slice. */
+export const readDownloadRecordsAction = () => ({ type: READ_DOWNLOAD_RECORDS_REQUESTED });

@@ -1,7 +1,7 @@
 import type { CourseSummary, PagedReply } from '@/core/service/records';
 import type { Reducer } from 'redux';
 
-import type { LearningAction, LearningCounts } from './actions';
+import type { DownloadRecord, LearningAction, LearningCounts } from './actions';
 
 /**
  * After a failed request a list, or the counts, hold no value: readers take a list without value
@@ -18,6 +18,8 @@ export interface LearningState {
   /** The last history reply as it came. */
   history?: CourseSummary[] | PagedReply<CourseSummary>;
   counts?: LearningCounts;
+  /** The device's download records as last read (none read as an empty list). */
+  downloadRecords: DownloadRecord[];
 }
 
 const emptyPage = (): PagedReply<CourseSummary> => ({ Data: [], Count: 0 });
@@ -32,6 +34,7 @@ export const learningInitialState: LearningState = {
   certificates: emptyPage(),
   history: [],
   counts: { courses: 0, favorites: 0, history: 0, certificats: 0 },
+  downloadRecords: [],
 };
 
 /** Pages are appended in the order their replies arrive; duplicates are kept. */
@@ -99,6 +102,8 @@ export const learningReducer: Reducer<LearningState, LearningAction> = (
       return { ...state, history: action.data };
     case 'GET_USER_HISTORY_FAIL':
       return { ...state, history: undefined };
+    case 'READ_DOWNLOAD_RECORDS_SUCCESS':
+      return { ...state, downloadRecords: action.data };
     default:
       return state;
   }

@@ -2,7 +2,11 @@ import { callEndpoint, endpoints, type PageQuery } from '@/core/service/endpoint
 import type { CourseSummary, PagedReply } from '@/core/service/records';
 import type { ServiceClient } from '@/core/service/authorizedFetch';
 import { latestWins } from '@/core/store/policies';
-import { guarded, requestTriplet } from '@/core/store/sagaHelpers';
+import { getPlatform, guarded, requestTriplet } from '@/core/store/sagaHelpers';
+import { DownloadKeyAsyncStorage } from '@/core/constants';
+import { createDeviceRecords } from '@/core/storage';
+import type { Platform } from '@/core/platform/types';
+import { call, put } from 'redux-saga/effects';
 
 import {
   GET_COUNTS_ONLY_FAIL,
@@ -23,7 +27,10 @@ import {
   RESET_CERTIFICATS,
   RESET_FAVORITES,
   RESET_USER_COURSES,
+  READ_DOWNLOAD_RECORDS_REQUESTED,
+  READ_DOWNLOAD_RECORDS_SUCCESS,
   SILENT_GET_COUNTS_ONLY_REQUESTED,
+  type DownloadRecord,
   type LearningCounts,
   type PageRequest,
 } from './actions';
@@ -121,7 +128,26 @@ function* countsWorker() {
   });
 }
 
+/** Only records with an `Id` are kept; an unreadable or absent list reads as none. */
+export async function readDownloadRecords(platform: Platform): Promise<DownloadRecord[]> {
+  const stored = await createDeviceRecords(platform.keyValue).getObjectValue(
+    DownloadKeyAsyncStorage,
+  );
+  if (!Array.isArray(stored)) return [];
+  return stored.filter(
+    (record): record is DownloadRecord =>
+      !!record && typeof record === 'object' && (record as DownloadRecord).Id !== undefined,
+  );
+}
+
+function* readDownloadRecordsWorker() {
+  const platform: Platform = yield* getPlatform();
+  const data = (yield call(readDownloadRecords, platform)) as DownloadRecord[];
+  yield put({ type: READ_DOWNLOAD_RECORDS_SUCCESS, data });
+}
+
 export function* UserLearningRootSaga() {
+  yield latestWins(READ_DOWNLOAD_RECORDS_REQUESTED, guarded(readDownloadRecordsWorker));
   // A list's reset stops its page under way: a late reply must not land in the emptied list,
   // ahead of or after the first page asked for on return.
   yield latestWins<PageRequest<string>>(
