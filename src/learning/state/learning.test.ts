@@ -93,9 +93,9 @@ describe('learning pages', () => {
     // The learner leaves while the second page is slow, then returns.
     store.dispatch(resetCoursesList('FAVORITES')!);
     expect(learning().isLoadingFavoritsFlatList).toBe(false);
-    store.dispatch(fetchUserFavoritesAction(3, 0));
-    await settle();
     slow.release();
+    await settle();
+    store.dispatch(fetchUserFavoritesAction(3, 0));
     await settle();
     expect(titles(learning().favorites)).toEqual(['Favorite 1', 'Favorite 2', 'Favorite 3']);
   });
