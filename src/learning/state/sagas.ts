@@ -1,7 +1,7 @@
 import { callEndpoint, endpoints, type PageQuery } from '@/core/service/endpoints';
 import type { CourseSummary, PagedReply } from '@/core/service/records';
 import type { ServiceClient } from '@/core/service/authorizedFetch';
-import { latestWins } from '@/core/store/policies';
+import { every, latestWins } from '@/core/store/policies';
 import { getPlatform, guarded, requestTriplet } from '@/core/store/sagaHelpers';
 import { DownloadKeyAsyncStorage } from '@/core/constants';
 import { createDeviceRecords } from '@/core/storage';
@@ -147,7 +147,8 @@ function* readDownloadRecordsWorker() {
 }
 
 export function* UserLearningRootSaga() {
-  yield latestWins(READ_DOWNLOAD_RECORDS_REQUESTED, guarded(readDownloadRecordsWorker));
+  // Reads of one key run in order on the device, so the last read started lands last.
+  yield every(READ_DOWNLOAD_RECORDS_REQUESTED, guarded(readDownloadRecordsWorker));
   // A list's reset stops its page under way: a late reply must not land in the emptied list,
   // ahead of or after the first page asked for on return.
   yield latestWins<PageRequest<string>>(
