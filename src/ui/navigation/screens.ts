@@ -60,12 +60,27 @@ export const routeScreens: Record<ScreenRoute, LazyScreen> = {
     () => import('@/learning/screens/MyDownloadsScreen').then((m) => m.MyDownloadsScreen),
     'myDownloads',
   ),
-  profileMain: placeholder('profileMain'),
-  subscription: placeholder('subscription'),
+  profileMain: lazyScreen(
+    () => import('@/profile/screens/ProfileMainScreen').then((m) => m.ProfileMainScreen),
+    'profileMain',
+  ),
+  subscription: lazyScreen(
+    () => import('@/profile/screens/SubscriptionScreen').then((m) => m.SubscriptionScreen),
+    'subscription',
+  ),
   downloads: placeholder('downloads'),
-  settings: placeholder('settings'),
-  contactus: placeholder('contactus'),
-  deleteAccount: placeholder('deleteAccount'),
+  settings: lazyScreen(
+    () => import('@/profile/screens/SettingsScreen').then((m) => m.SettingsScreen),
+    'settings',
+  ),
+  contactus: lazyScreen(
+    () => import('@/profile/screens/ContactUsScreen').then((m) => m.ContactUsScreen),
+    'contactus',
+  ),
+  deleteAccount: lazyScreen(
+    () => import('@/profile/screens/DeleteAccountScreen').then((m) => m.DeleteAccountScreen),
+    'deleteAccount',
+  ),
   searchMain: placeholder('searchMain'),
   catalogMain: placeholder('catalogMain'),
   allCatalog: placeholder('allCatalog'),
