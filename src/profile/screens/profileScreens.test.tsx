@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { createFakeConnectivity } from '@/core/platform/connectivity/fake';
 import { navigationRef } from '@/core/navigation/navigationRef';
