@@ -35,6 +35,8 @@ interface Options {
   subscription?: Record<string, unknown>;
   reachable?: boolean | null;
   deletion?: () => Response | Promise<Response>;
+  /** Whether the profile (and its type) was fetched before this launch. */
+  profileFetched?: boolean;
 }
 
 async function open({
@@ -45,6 +47,7 @@ async function open({
   subscription = {},
   reachable = true,
   deletion = () => new Response('', { status: 200 }),
+  profileFetched = true,
 }: Options) {
   const platform = createFakePlatform({ connectivity: createFakeConnectivity(reachable) });
   const sent: string[] = [];
@@ -67,9 +70,14 @@ async function open({
     route: { name: route },
     state: {
       configuration: { isLoggedIn: signedIn, FrontUrl: FRONT },
-      profile: { ProfileType: profileType, subscription, firstname: 'Léa', lastname: 'Martin' },
+      profile: {
+        ProfileType: profileFetched ? profileType : undefined,
+        subscription,
+        firstname: 'Léa',
+        lastname: 'Martin',
+      },
       referential: { profileTypes },
-      userInitialInfos: { email: 'lea@kestova.test' },
+      userInitialInfos: { email: 'lea@kestova.test', profileType: String(profileType) },
     },
   });
   await settle();
@@ -102,6 +110,12 @@ describe('profile', () => {
     const { sent } = await open({ route: 'profileMain', profileType, profileTypes });
     expect(menu().includes('Abonnement')).toBe(shown);
     expect(sent.includes('GET /User/subscription')).toBe(shown);
+  });
+
+  it('right after sign-in, the token tells a free subscriber: no subscription request', async () => {
+    const { sent } = await open({ route: 'profileMain', profileType: 1, profileFetched: false });
+    expect(sent).toContain('GET /User/profile');
+    expect(sent).not.toContain('GET /User/subscription');
   });
 
   it('signed out: anonymous avatar, only the contact entry, no request, offline toast', async () => {
