@@ -163,9 +163,11 @@ export function ProfileMainScreen() {
           </Pressable>
         </View>
       ) : null}
-      <Typography variant="body" align="center" color={neutral[5]} className={styles.footer}>
-        {profileMainTexts.footer}
-      </Typography>
+      <View style={styles.footer}>
+        <Typography variant="body" align="center" color={neutral[5]}>
+          {profileMainTexts.footer}
+        </Typography>
+      </View>
     </ScreenFrame>
   );
 }

@@ -76,7 +76,7 @@ export function SubscriptionScreen() {
           <Paper
             height={360}
             width="100%"
-            className={styles.card}
+            className={[styles.card, styles.accessCard]}
             testID="subscription-access-card"
           >
             <Typography variant="h4">{subscriptionTexts.accessHeading}</Typography>
@@ -109,6 +109,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dateText: { marginLeft: 16 },
+  accessCard: { justifyContent: 'flex-start' },
   line: { marginTop: 8 },
   intro: { marginTop: 12, marginBottom: 4 },
 });
