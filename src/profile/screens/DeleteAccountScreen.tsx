@@ -53,8 +53,8 @@ export function DeleteAccountScreen() {
             {deletionTexts.question}
           </Typography>
           <Typography
-            variant="caption"
-            fontWeight="400"
+            variant="body"
+            fontSize={13}
             lineHeight={20}
             className={styles.line}
             testID="delete-account-contact"
