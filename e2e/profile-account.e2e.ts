@@ -140,3 +140,28 @@ test('a deletion the service refuses still signs out, and says it was not sent',
   ).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/deletion-not-sent-phone.png` });
 });
+
+test('a visitor: the anonymous profile with only the contact entry, and the offline notice', async ({
+  page,
+  context,
+}) => {
+  await page.setViewportSize(SIZES.phone);
+  await openApp(page);
+  await page.getByText("Explorer l'application").click();
+  await openProfile(page);
+  await expect(page.getByRole('button', { name: 'Contactez-nous', exact: true })).toBeVisible();
+  for (const entry of ['Abonnement', 'Téléchargement', 'Paramètres', 'Se Déconnecter']) {
+    await expect(page.getByRole('button', { name: entry, exact: true })).toHaveCount(0);
+  }
+  await page.screenshot({ path: `${SHOTS}/profile-visitor-phone.png` });
+  expect((await apiRequests()).filter((r) => r.includes('/User/'))).toEqual([]);
+
+  await context.setOffline(true);
+  await expect(page.getByTestId('no-connection-banner').filter({ visible: true })).toBeVisible({
+    timeout: 30_000,
+  });
+  await page.getByTestId('login-prompt-sign-in').filter({ visible: true }).click();
+  await expect(
+    page.getByText('L’accès à internet est requis pour effectuer cette action'),
+  ).toBeVisible();
+});
