@@ -59,7 +59,7 @@ test('once the first screen is drawn, every tab and the downloads list open with
   for (const [tab, title] of [
     ['CatalogTab', 'Catalogue'],
     ['SearchTab', 'Recherche'],
-    ['LearningTab', 'Mon apprentissage'],
+    ['LearningTab', 'Apprentissage'],
     ['DashboardTab', 'Accueil'],
   ] as const) {
     // Screens visited before stay mounted underneath: act on the one in view.
@@ -76,7 +76,7 @@ test('once the first screen is drawn, every tab and the downloads list open with
   }
   await openRoute(page, '/myDownloads');
   await expect(
-    page.getByText('Mes téléchargements', { exact: true }).filter({ visible: true }),
+    page.getByText('Téléchargements', { exact: true }).filter({ visible: true }),
   ).toBeVisible();
   await expect(page.getByText('Oups, voilà ce qui n’était pas prévu !')).toHaveCount(0);
   await screenshot(page, 'offline-downloads-phone');

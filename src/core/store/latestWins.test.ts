@@ -38,6 +38,15 @@ import {
 } from '@/discovery/state';
 import { fakeCategory, fakeCourseSummary } from '@/test/factories';
 import {
+  fetchCountsAction,
+  fetchUserCertificatesAction,
+  fetchUserCoursesAction,
+  fetchUserFavoritesAction,
+  fetchUserhistoryAction,
+  resetCoursesList,
+  silentFetchCountsAction,
+} from '@/learning/state';
+import {
   createFakePlatform,
   jsonResponse,
   TEST_DOMAIN,
@@ -376,6 +385,80 @@ const rows: Row[] = [
   ...dashboardRows,
   ...catalogRows,
 ];
+
+const learnerReply =
+  (title: string, Count = 1) =>
+  () =>
+    jsonResponse({ Data: [{ Id: title, Slug: title, Title: title }], Count });
+const learnerPage = (path: string, orderBy: string, take = 3) =>
+  `${MOBILE}${path}?Take=${take}&Skip=0&OrderBy=${orderBy}&Search=`;
+
+/** The counts worker asks four lists; the favourites' reply is held and tells the runs apart. */
+const countsScript: Script = (platform, held, skip) => {
+  let calls = 0;
+  platform.fetch.mockImplementation(async (input: string) => {
+    if (!input.includes('Take=0&Skip=0')) return jsonResponse({ Message: 'Not scripted' }, 404);
+    if (!input.includes('/Course/Favorite?')) return jsonResponse({ Data: [], Count: 1 });
+    calls += 1;
+    const k = calls + skip;
+    await held(k);
+    return jsonResponse({ Data: [], Count: 10 * k });
+  });
+};
+
+rows.push(
+  {
+    name: 'GET_USER_COURSES_REQUESTED',
+    requests: [fetchUserCoursesAction(3, 0), fetchUserCoursesAction(3, 0)],
+    reset: resetCoursesList('USER_COURSES'),
+    script: fetchReplies(learnerPage('/Course/subscribed', 'publicationDate'), [
+      learnerReply('Ancienne'),
+      learnerReply('Suivie'),
+    ]),
+    read: (state) => state.learning.courses,
+  },
+  {
+    name: 'GET_USER_FAVORITES_REQUESTED',
+    requests: [fetchUserFavoritesAction(3, 0), fetchUserFavoritesAction(3, 0)],
+    reset: resetCoursesList('FAVORITES'),
+    script: fetchReplies(learnerPage('/Course/Favorite', 'publicationDate'), [
+      learnerReply('Ancienne'),
+      learnerReply('Favorite'),
+    ]),
+    read: (state) => state.learning.favorites,
+  },
+  {
+    name: 'GET_USER_CERTIFICATES_REQUESTED',
+    requests: [fetchUserCertificatesAction(3, 0), fetchUserCertificatesAction(3, 0)],
+    reset: resetCoursesList('CERTIFICATS'),
+    script: fetchReplies(learnerPage('/User/Certificates', 'certificationdate'), [
+      learnerReply('Ancienne'),
+      learnerReply('Terminée'),
+    ]),
+    read: (state) => state.learning.certificates,
+  },
+  {
+    name: 'GET_USER_HISTORY_REQUESTED',
+    requests: [fetchUserhistoryAction(), fetchUserhistoryAction()],
+    script: fetchReplies(learnerPage('/Course/history', 'publicationDate', 10), [
+      learnerReply('Ancienne'),
+      learnerReply('Vue'),
+    ]),
+    read: (state) => state.learning.history,
+  },
+  {
+    name: 'GET_COUNTS_ONLY_REQUESTED',
+    requests: [fetchCountsAction(), fetchCountsAction()],
+    script: countsScript,
+    read: (state) => state.learning.counts,
+  },
+  {
+    name: 'SILENT_GET_COUNTS_ONLY_REQUESTED',
+    requests: [silentFetchCountsAction(), silentFetchCountsAction()],
+    script: countsScript,
+    read: (state) => state.learning.counts,
+  },
+);
 
 /** Workers that put their result within the dispatch: no reply of theirs can come late. */
 const immediate: { name: string; request: AnyAction; results: string[] }[] = [

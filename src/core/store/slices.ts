@@ -15,6 +15,7 @@ import {
   searchReducer,
 } from '@/discovery/state';
 import { UserLearningRootSaga, learningInitialState, learningReducer } from '@/learning/state';
+import { ProfileScreensRootSaga } from '@/profile/state';
 import { QuizzRootSaga, quizzInitialState, quizzReducer } from '@/quiz/state';
 import { ReviewRootSaga, reviewInitialState, reviewReducer } from '@/review/state';
 import {
@@ -118,4 +119,8 @@ export const rootSagas = [
 ];
 
 /** Workers of the user's flows and of the start-up activities, started after the slices' own. */
-export const flowSagas = [SessionFlowsRootSaga, ApplicationActivitiesRootSaga];
+export const flowSagas = [
+  SessionFlowsRootSaga,
+  ApplicationActivitiesRootSaga,
+  ProfileScreensRootSaga,
+];

@@ -109,7 +109,7 @@ describe('tab bar', () => {
     ['searchMain', ['SearchTab']],
     ['learningMain', ['LearningTab']],
     ['allCatalog', []],
-    ['myCourses', []],
+    ['myDownloads', []],
   ] as const)('on %s the highlighted tabs are %j', async (route, expected) => {
     await renderShell({ signedIn: true });
     await act(async () => navigationRef.navigate(route));

@@ -32,22 +32,58 @@ export const routeScreens: Record<ScreenRoute, LazyScreen> = {
     () => import('@/discovery/screens/dashboard/DashboardScreen').then((m) => m.DashboardScreen),
     'dashboardMain',
   ),
-  learning: placeholder('learning'),
+  learning: lazyScreen(
+    () => import('@/learning/screens/HistoryListScreen').then((m) => m.HistoryListScreen),
+    'learning',
+  ),
   video: placeholder('video'),
   unfollowCourse: placeholder('unfollowCourse'),
   quizz: placeholder('quizz'),
-  learningMain: placeholder('learningMain'),
-  myCourses: placeholder('myCourses'),
-  myFavoris: placeholder('myFavoris'),
-  myHistory: placeholder('myHistory'),
-  myCertificats: placeholder('myCertificats'),
-  myDownloads: placeholder('myDownloads'),
-  profileMain: placeholder('profileMain'),
-  subscription: placeholder('subscription'),
+  learningMain: lazyScreen(
+    () => import('@/learning/screens/LearningMainScreen').then((m) => m.LearningMainScreen),
+    'learningMain',
+  ),
+  myCourses: lazyScreen(
+    () => import('@/learning/screens/LearnerListScreen').then((m) => m.MyCoursesScreen),
+    'myCourses',
+  ),
+  myFavoris: lazyScreen(
+    () => import('@/learning/screens/LearnerListScreen').then((m) => m.MyFavorisScreen),
+    'myFavoris',
+  ),
+  myHistory: lazyScreen(
+    () => import('@/learning/screens/LearnerListScreen').then((m) => m.MyHistoryScreen),
+    'myHistory',
+  ),
+  myCertificats: lazyScreen(
+    () => import('@/learning/screens/LearnerListScreen').then((m) => m.MyCertificatsScreen),
+    'myCertificats',
+  ),
+  myDownloads: lazyScreen(
+    () => import('@/learning/screens/MyDownloadsScreen').then((m) => m.MyDownloadsScreen),
+    'myDownloads',
+  ),
+  profileMain: lazyScreen(
+    () => import('@/profile/screens/ProfileMainScreen').then((m) => m.ProfileMainScreen),
+    'profileMain',
+  ),
+  subscription: lazyScreen(
+    () => import('@/profile/screens/SubscriptionScreen').then((m) => m.SubscriptionScreen),
+    'subscription',
+  ),
   downloads: placeholder('downloads'),
-  settings: placeholder('settings'),
-  contactus: placeholder('contactus'),
-  deleteAccount: placeholder('deleteAccount'),
+  settings: lazyScreen(
+    () => import('@/profile/screens/SettingsScreen').then((m) => m.SettingsScreen),
+    'settings',
+  ),
+  contactus: lazyScreen(
+    () => import('@/profile/screens/ContactUsScreen').then((m) => m.ContactUsScreen),
+    'contactus',
+  ),
+  deleteAccount: lazyScreen(
+    () => import('@/profile/screens/DeleteAccountScreen').then((m) => m.DeleteAccountScreen),
+    'deleteAccount',
+  ),
   searchMain: lazyScreen(
     () => import('@/discovery/screens/search/SearchScreen').then((m) => m.SearchScreen),
     'searchMain',

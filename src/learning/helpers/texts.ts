@@ -1,0 +1,18 @@
+export const learningTexts = {
+  header: 'Apprentissage',
+  courses: 'Formations',
+  favorites: 'Favoris',
+  history: 'Historique',
+  certificates: 'Certificats',
+  downloads: 'Téléchargements',
+  noCourses: "Oups ! Vous n'avez aucune formation pour le moment.",
+  noDownloads: 'Aucune formation téléchargée',
+  noHistory: 'Aucune formation consultée',
+  noFavoris: 'Aucune formation favorite',
+  noCertificats: 'Aucune formation terminée',
+  videos: 'vidéos sur',
+  manage: 'Gérer',
+  signIn: 'Se connecter',
+  signUp: "S'inscrire",
+  avatar: 'Mon profil',
+} as const;
