@@ -31,7 +31,11 @@ export const routeScreens: Record<ScreenRoute, LazyScreen> = {
   dashboardMain: placeholder('dashboardMain'),
   learning: placeholder('learning'),
   video: placeholder('video'),
-  unfollowCourse: placeholder('unfollowCourse'),
+  unfollowCourse: lazyScreen(
+    () =>
+      import('@/course/screens/unfollow/UnfollowCourseScreen').then((m) => m.UnfollowCourseScreen),
+    'unfollowCourse',
+  ),
   quizz: placeholder('quizz'),
   learningMain: placeholder('learningMain'),
   myCourses: placeholder('myCourses'),
