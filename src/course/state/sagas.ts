@@ -156,7 +156,12 @@ const keepsCurrentVideo = (state: CourseState, course: CourseRecord) => {
   return videosOf(course).some((video) => video.Id === current.Id);
 };
 
-function* showCourse(course: CourseRecord, slug: string, held: CourseState, tracking?: string) {
+function* showCourse(
+  course: CourseRecord,
+  slug: string,
+  held: CourseState,
+  tracking?: string,
+): Generator<unknown, CourseRecord, unknown> {
   const start = startingVideo(course);
   if (!start) throw new UnexpectedReplyError('course without a video');
   const record: CourseRecord = { ...course, totalVideos: countVideos(course) };
@@ -170,12 +175,21 @@ function* showCourse(course: CourseRecord, slug: string, held: CourseState, trac
   return record;
 }
 
-function* fetchPosters(course: CourseRecord) {
+function* fetchPosters(course: CourseRecord): Generator<unknown, void, unknown> {
   const platform = yield* getPlatform();
-  const [image, mobile] = (yield all([
-    call(downloadCoursePoster, platform, course.Id as Identifier, course.Image),
-    call(downloadCoursePoster, platform, course.Id as Identifier, course.MobileImageUrl),
-  ])) as [string | undefined, string | undefined];
+  // One after the other: both go through the same temporary file, named after the course.
+  const image = (yield call(
+    downloadCoursePoster,
+    platform,
+    course.Id as Identifier,
+    course.Image,
+  )) as string | undefined;
+  const mobile = (yield call(
+    downloadCoursePoster,
+    platform,
+    course.Id as Identifier,
+    course.MobileImageUrl,
+  )) as string | undefined;
   if (image === undefined && mobile === undefined) return;
   // A poster that could not be fetched keeps its address, so it still shows online.
   const data: Pick<CourseRecord, 'Image' | 'MobileImage' | 'posterDownloaded'> = {};
@@ -187,7 +201,7 @@ function* fetchPosters(course: CourseRecord) {
   yield put({ type: COURSE_POSTERS_FETCHED, courseId: course.Id as Identifier, data });
 }
 
-function* fetchCourseOnline(slug: string) {
+function* fetchCourseOnline(slug: string): Generator<unknown, void, unknown> {
   const service: ServiceClient = yield* getService();
   const records = yield* getRecords();
   const state = yield* workerState();
@@ -212,7 +226,7 @@ function* fetchCourseOnline(slug: string) {
   if (shown) yield* fetchPosters(shown);
 }
 
-function* fetchCourseOffline(slug: string) {
+function* fetchCourseOffline(slug: string): Generator<unknown, void, unknown> {
   const records = yield* getRecords();
   const state = yield* workerState();
   try {
