@@ -28,6 +28,7 @@ import {
 import { buildServiceConfig } from '@/core/service/config';
 import { settle } from '@/test/settle';
 import { createTestStore } from '@/test/testStore';
+import { courseImmediateRows, courseLatestWinsRows } from '@/course/state/latestWins.rows';
 
 import type { AnyAction } from './actionTypes';
 import type { AppState } from './createStore';
@@ -193,6 +194,7 @@ const rows: Row[] = [
     },
     read: (state) => state.permissions.trackingPermissionStatus,
   },
+  ...courseLatestWinsRows,
 ];
 
 /** Workers that put their result within the dispatch: no reply of theirs can come late. */
@@ -214,6 +216,7 @@ const immediate: { name: string; request: AnyAction; results: string[] }[] = [
     request: requestNetworkInfo({ isConnected: true, type: 'wifi' }),
     results: ['SET_NETWORK_STATUS_SUCCESS'],
   },
+  ...courseImmediateRows,
 ];
 
 /** Replies released by number; a reply asked for before its release waits. */

@@ -129,7 +129,7 @@ export type CourseAction =
   | { type: typeof GET_CERTIFICAT_ID_REQUESTED; courseId: Identifier }
   | { type: typeof GET_CERTIFICAT_ID_SUCCEEDED; data: unknown }
   | { type: typeof GET_CERTIFICAT_ID_FAILED; data: unknown }
-  | { type: typeof GET_REVIEWS_REQUESTED; take: number; skip: number }
+  | { type: typeof GET_REVIEWS_REQUESTED; take: number; skip: number; slug?: string }
   | {
       type: typeof GET_REVIEWS_SUCCESS;
       data: { Items: ReviewRecord[]; Total: number };
@@ -215,10 +215,12 @@ export const fetchCertificatAction = (courseId: Identifier) => ({
   type: GET_CERTIFICAT_ID_REQUESTED,
   courseId,
 });
-export const fetchReviewsAction = (take: number, skip: number) => ({
+/** `slug` names the course on screen; without it the course the slice holds is meant. */
+export const fetchReviewsAction = (take: number, skip: number, slug?: string) => ({
   type: GET_REVIEWS_REQUESTED,
   take,
   skip,
+  ...(slug === undefined ? {} : { slug }),
 });
 export const getFreeCourses = () => ({ type: COURSE_GET_FREE_COURSES_REQUESTED });
 export const fetchCourseQuizzAttemptsHistory = (courseId: Identifier) => ({

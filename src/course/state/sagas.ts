@@ -581,17 +581,17 @@ function* certificateWorker(action: Of<typeof GET_CERTIFICAT_ID_REQUESTED>) {
 }
 
 function* reviewsWorker(action: Of<typeof GET_REVIEWS_REQUESTED>) {
-  const course = yield* heldCourse();
+  const slug = action.slug ?? (yield* heldCourse()).Slug;
   yield* requestTriplet({
     success: GET_REVIEWS_SUCCESS,
     fail: GET_REVIEWS_FAIL,
     extra: { skip: action.skip },
     request: async (service: ServiceClient) => {
-      if (typeof course.Slug !== 'string') throw new UnexpectedReplyError('no course');
+      if (typeof slug !== 'string') throw new UnexpectedReplyError('no course');
       const reply = withList(
         await requestJson(
           service,
-          endpoints.courseReviews(course.Slug, { take: action.take, skip: action.skip }),
+          endpoints.courseReviews(slug, { take: action.take, skip: action.skip }),
         ),
         'Items',
       );
