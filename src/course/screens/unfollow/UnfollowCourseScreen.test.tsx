@@ -16,26 +16,20 @@ import { unfollowTexts } from './texts';
 const Stack = createNativeStackNavigator();
 
 /** The unfollow screen above a course screen, as the course stack holds it. */
-async function openUnfollow(online: boolean, below: { slug?: string; held?: string } = {}) {
+async function openUnfollow(online: boolean) {
   const ref = createNavigationContainerRef<ParamListBase>();
   const platform = createFakePlatform({ connectivity: createFakeConnectivity(online) });
   const app = await renderWithProviders(
     <NavigationContainer
       ref={ref}
-      initialState={{
-        index: 1,
-        routes: [
-          { name: 'video', params: below.slug ? { slug: below.slug } : undefined },
-          { name: 'unfollowCourse' },
-        ],
-      }}
+      initialState={{ index: 1, routes: [{ name: 'video' }, { name: 'unfollowCourse' }] }}
     >
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="video">{() => <Text>Formation</Text>}</Stack.Screen>
         <Stack.Screen name="unfollowCourse" component={UnfollowCourseScreen} />
       </Stack.Navigator>
     </NavigationContainer>,
-    { platform, state: below.held ? { course: { Course: { Id: 7, Slug: below.held } } } : {} },
+    { platform },
   );
   await screen.findByText(unfollowTexts.title);
   return { ...app, ref, since: app.actions.length, route: () => ref.getCurrentRoute()?.name };
@@ -58,28 +52,6 @@ test('shows the consequences of withdrawing the course, in order', async () => {
   expect(screen.getAllByText('•')).toHaveLength(2);
   expect(screen.getByRole('button', { name: 'Confirmer' })).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Annuler' })).toBeTruthy();
-});
-
-test.each([
-  [
-    'loads the course shown below when the slice holds another',
-    { slug: 'excel' },
-    true,
-    ['COURSE_FETCH_REQUESTED'],
-  ],
-  [
-    'loads it from the device when offline',
-    { slug: 'excel' },
-    false,
-    ['COURSE_FETCH_OFFLINE_REQUESTED'],
-  ],
-  ['loads nothing when the slice holds that course', { slug: 'excel', held: 'excel' }, true, []],
-])('reached by address, %s', async (_label, below, online, expected) => {
-  const app = await openUnfollow(online, below);
-  const loads = app.types().filter((t) => t.startsWith('COURSE_FETCH'));
-  expect(loads).toEqual(expected);
-  if (expected.length)
-    expect(app.actions.find((a) => a.type === expected[0])).toMatchObject({ slug: 'excel' });
 });
 
 // One navigator for the whole walk: the stack's test renderer does not survive a pop into the

@@ -1,15 +1,8 @@
-import { useNavigation, useNavigationState } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import { useReachabilityReader } from '@/core/platform/connectivity/useConnectivity';
-import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import {
-  fetchCourseAction,
-  fetchCourseOfflineAction,
-  selectCourse,
-  unfollowCourse,
-} from '@/course/state';
+import { useAppDispatch } from '@/core/store/hooks';
+import { unfollowCourse } from '@/course/state';
 import { CustomButton } from '@/ui/kit/controls/CustomButton';
 import { Paper } from '@/ui/kit/controls/Paper';
 import { Typography } from '@/ui/kit/controls/Typography';
@@ -29,24 +22,6 @@ const MAX_CONTENT_WIDTH = 700;
 export function UnfollowCourseScreen() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
-  const readReachability = useReachabilityReader();
-  const heldSlug = useAppSelector((state) => selectCourse(state).Slug);
-  const courseBelow = useNavigationState((state) => {
-    const below = state?.routes[state.index - 1];
-    const slug = (below?.params as { slug?: unknown } | undefined)?.slug;
-    return below?.name === 'video' && typeof slug === 'string' ? slug : undefined;
-  });
-
-  // The withdrawal acts on the course the slice holds. Reached by address, the slice may not
-  // hold the course shown below: load that one, so "Confirmer" withdraws the course the learner saw.
-  useEffect(() => {
-    if (!courseBelow || courseBelow === heldSlug) return;
-    const reachable = readReachability();
-    if (reachable === true) dispatch(fetchCourseAction(courseBelow));
-    else if (reachable === false) dispatch(fetchCourseOfflineAction(courseBelow));
-    // Once per course below: the held slug changes when that load lands.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [courseBelow]);
 
   const goBack = () => {
     if (navigation.canGoBack()) navigation.goBack();
