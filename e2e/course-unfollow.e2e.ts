@@ -53,7 +53,7 @@ test('withdrawing a course: "Annuler" changes nothing, "Confirmer" sends one req
 }) => {
   await openApp(page);
   await signInThroughPopup(page);
-  await expect(page.getByText('Se connecter')).toHaveCount(0, { timeout: 30_000 });
+  await expect(page.getByTestId('DashboardTab')).toBeVisible({ timeout: 30_000 });
 
   await openUnfollowOverCourse(page);
   for (const text of [
@@ -90,7 +90,7 @@ test('"Confirmer" closes the screen at once while the service cannot be reached'
 }) => {
   await openApp(page);
   await signInThroughPopup(page);
-  await expect(page.getByText('Se connecter')).toHaveCount(0, { timeout: 30_000 });
+  await expect(page.getByTestId('DashboardTab')).toBeVisible({ timeout: 30_000 });
   await openUnfollowOverCourse(page);
 
   await page.context().setOffline(true);

@@ -86,4 +86,11 @@ test('"Annuler", the back button and "Confirmer" (online, then offline) each clo
     await settle();
     expect(unfollows(since)).toHaveLength(1);
   }
+
+  // Opened by its address, with nothing behind it: closing leads to the first screen.
+  await act(async () => app.ref.resetRoot({ index: 0, routes: [{ name: 'unfollowCourse' }] }));
+  await screen.findByText(unfollowTexts.title);
+  fireEvent.press(screen.getByText(unfollowTexts.cancel));
+  await settle();
+  expect(app.route()).toBe('video');
 });

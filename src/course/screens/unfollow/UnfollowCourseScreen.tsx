@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { CommonActions, useNavigation, useNavigationState } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppDispatch } from '@/core/store/hooks';
@@ -23,8 +23,14 @@ export function UnfollowCourseScreen() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
 
+  const firstRoute = useNavigationState((state) => state?.routeNames[0]);
+
+  // Opened by its address there is nothing behind it: leave to the first screen instead of
+  // leaving the learner on buttons that do nothing.
   const goBack = () => {
     if (navigation.canGoBack()) navigation.goBack();
+    else if (firstRoute)
+      navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: firstRoute }] }));
   };
   const confirm = () => {
     dispatch(unfollowCourse());
