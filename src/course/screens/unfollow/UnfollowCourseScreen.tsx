@@ -41,9 +41,11 @@ export function UnfollowCourseScreen() {
     <ScreenFrame isStack idTest="unfollow-course-screen">
       <View style={styles.content}>
         <BackButton handleOnPress={goBack} />
-        <Typography variant="h1" color={neutral[6]} className={styles.title}>
-          {texts.title}
-        </Typography>
+        <View style={styles.title}>
+          <Typography variant="h1" color={neutral[6]}>
+            {texts.title}
+          </Typography>
+        </View>
         <Paper height="auto" className={styles.paper} testID="unfollow-course-paper">
           <Typography variant="body" fontWeight="700" align="center" color={neutral[6]}>
             {texts.subtitle}
