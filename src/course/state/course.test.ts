@@ -329,8 +329,8 @@ describe('video link', () => {
 describe('watch reports', () => {
   /** The slice holding the course, as after a load. */
   async function watching(routes: Routes, course = planCourse()) {
-    const app = await start(routes, { course: { Course: course } });
-    return app;
+    const playing = course.Chapters![0].Videos[0];
+    return start(routes, { course: { Course: course, currentVideo: playing } });
   }
 
   test('online: one POST, the entry leaves the queue, the video is marked and stored', async () => {
@@ -436,13 +436,19 @@ describe('watch reports', () => {
     ]);
   });
 
-  test('a report after the reset marks the kept record and keeps what is stored', async () => {
+  test('a report after the reset lands on the stored record, never the stripped one', async () => {
+    const stored = planCourse({ posterDownloaded: true, Image: 'cG9zdGVy' });
     const app = await watching({ 'POST /Video/Completed/7/a1': ok });
+    storeList(app.platform, DownloadKeyAsyncStorage, [stored]);
     app.store.dispatch(resetCourseDataAction());
+    const kept = app.course().Course;
     app.store.dispatch(handleMarkAsWatched(7, 'a1', 100, true));
     await settle();
     expect(requests(app.platform)).toEqual(['POST /Video/Completed/7/a1']);
-    expect(storedCourses(app.platform)[0]).toMatchObject({ Id: 7, CompletionPercentage: 10 });
+    expect(storedCourses(app.platform)).toEqual([
+      expect.objectContaining({ Id: 7, Image: 'cG9zdGVy', CompletionPercentage: 10 }),
+    ]);
+    expect(app.course().Course).toBe(kept);
   });
 });
 

@@ -335,14 +335,22 @@ function* unqueueProgression(records: DeviceRecords, entries: QueuedProgression[
   );
 }
 
+/**
+ * Whether the slice holds this course as loaded. After a reset it keeps the course's id with a
+ * stripped record (no poster, no progression state), which must never be written to the device.
+ */
+const holdsLoaded = (state: CourseState, courseId: Identifier) =>
+  state.Course.Id === courseId &&
+  (state.currentVideo === null || state.currentVideo.Id !== undefined);
+
 /** Marks the video on the course it belongs to: the live record if held, else the stored one. */
 function* applyWatched(records: DeviceRecords, courseId: Identifier, videoId: Identifier) {
   const state = yield* workerState();
-  if (state.course.Course.Id === courseId) {
+  if (holdsLoaded(state.course, courseId)) {
     const data = markWatched(state.course.Course, videoId);
     yield put({ type: VIDEO_MARKED_AS_WATCHED_SUCCESS, courseId, data });
     const after = yield* workerState();
-    if (after.course.Course.Id === courseId) yield* writeCourse(records, after.course.Course);
+    if (holdsLoaded(after.course, courseId)) yield* writeCourse(records, after.course.Course);
     return data.CompletionPercentage;
   }
   let percentage: number | undefined;
@@ -362,7 +370,7 @@ function* markAsWatchedWorker(action: Of<typeof MARK_VIDEO_AS_WATCHED>) {
   try {
     const state = yield* workerState();
     const tracking = isTrackingAuthorized(state);
-    const live = state.course.Course.Id === courseId ? state.course.Course : undefined;
+    const live = holdsLoaded(state.course, courseId) ? state.course.Course : undefined;
     const course = live ?? (yield* storedCourse(records, { id: courseId }));
     const learnerId = state.userInitialInfos?.userId || undefined;
     const entry: QueuedProgression = {
@@ -510,9 +518,9 @@ function* unfollowWorker() {
     if (courseId === undefined) throw new UnexpectedReplyError('no course');
     yield call(requestJson, service, endpoints.hideCourseFromHistory(), jsonBody({ courseId }));
     yield put({ type: UNFOLLOW_COURSE_SUCCEEDED, data: false, courseId });
-    const now = yield* heldCourse();
-    if (now.Id === courseId) {
-      yield* writeCourse(records, now);
+    const now = (yield* workerState()).course;
+    if (holdsLoaded(now, courseId)) {
+      yield* writeCourse(records, now.Course);
     } else {
       const patched = (yield call(patchStoredCourse, records, courseId, (stored) => ({
         ...stored,
