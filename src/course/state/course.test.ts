@@ -349,6 +349,19 @@ describe('watch reports', () => {
     expect(app.platform.analytics.events).toEqual([]); // the course is not accessible
   });
 
+  test('the entry is on the device while its report is in flight, so a kill loses nothing', async () => {
+    let answer: (r: Response) => void = () => undefined;
+    const app = await watching({
+      'POST /Video/Completed/7/a2': () => new Promise<Response>((resolve) => (answer = resolve)),
+    });
+    app.store.dispatch(handleMarkAsWatched(7, 'a2', 300, true));
+    await settle();
+    expect(queuedEntries(app.platform)).toEqual([expect.objectContaining({ videoId: 'a2' })]);
+    answer(ok());
+    await settle();
+    expect(queuedEntries(app.platform)).toEqual([]);
+  });
+
   test('two reports in a row both reach the service', async () => {
     const app = await watching({
       'POST /Video/Completed/7/a1': ok,
