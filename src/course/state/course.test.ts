@@ -349,7 +349,7 @@ describe('watch reports', () => {
     expect(app.platform.analytics.events).toEqual([]); // the course is not accessible
   });
 
-  test('the entry is on the device while its report is in flight, so a kill loses nothing', async () => {
+  test('the entry is on the device while its report is in flight (a kill loses nothing), and no sync resends it', async () => {
     let answer: (r: Response) => void = () => undefined;
     const app = await watching({
       'POST /Video/Completed/7/a2': () => new Promise<Response>((resolve) => (answer = resolve)),
@@ -357,6 +357,10 @@ describe('watch reports', () => {
     app.store.dispatch(handleMarkAsWatched(7, 'a2', 300, true));
     await settle();
     expect(queuedEntries(app.platform)).toEqual([expect.objectContaining({ videoId: 'a2' })]);
+    // A sync meanwhile leaves it to its own request.
+    app.store.dispatch(syncProgressionAction([]));
+    await settle();
+    expect(requests(app.platform)).toEqual(['POST /Video/Completed/7/a2']);
     answer(ok());
     await settle();
     expect(queuedEntries(app.platform)).toEqual([]);

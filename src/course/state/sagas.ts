@@ -320,6 +320,18 @@ export function removeEntries(stored: unknown, sent: QueuedProgression[]): unkno
 const toSend = ({ learnerId: _learner, ...entry }: QueuedProgression): OfflineProgressionEntry =>
   entry;
 
+/**
+ * Reports being sent by their own worker, per device store: a sync meanwhile leaves them alone, so
+ * the service does not get them twice.
+ */
+const inFlight = new WeakMap<object, QueuedProgression[]>();
+
+function sending(store: object): QueuedProgression[] {
+  let list = inFlight.get(store);
+  if (!list) inFlight.set(store, (list = []));
+  return list;
+}
+
 function* queueProgression(records: DeviceRecords, entry: QueuedProgression) {
   const platform = yield* getPlatform();
   const failure = (yield call([records, records.update], ProgressionKeyAsyncStorage, (stored) => [
@@ -385,6 +397,8 @@ function* markAsWatchedWorker(action: Of<typeof MARK_VIDEO_AS_WATCHED>) {
     // Queued before sending: a kill or a failure in flight leaves it for the next sync.
     if (queued) yield* queueProgression(records, entry);
     if (isConnected) {
+      const inProgress = sending(platform.keyValue);
+      inProgress.push(entry);
       try {
         yield call(
           requestOk,
@@ -401,6 +415,8 @@ function* markAsWatchedWorker(action: Of<typeof MARK_VIDEO_AS_WATCHED>) {
           yield put({ type: VIDEO_MARKED_AS_WATCHED_FAIL, err });
           return;
         }
+      } finally {
+        inProgress.splice(inProgress.indexOf(entry), 1);
       }
       if (tracking && course && Number(course.CompletionPercentage) === 0) {
         analyticsEvents(platform).TutorialBeginLogEvent(course as never);
@@ -445,7 +461,9 @@ function* syncWorker() {
   const stored = (yield call([records, records.getProgressionFromAsyncStorage])) as unknown;
   if (!Array.isArray(stored)) return;
   const learner = state.userInitialInfos?.userId || undefined;
-  const mine = (stored as QueuedProgression[]).filter(
+  const platform = yield* getPlatform();
+  const waiting = removeEntries(stored, sending(platform.keyValue)) as unknown[];
+  const mine = (waiting as QueuedProgression[]).filter(
     (entry) => isRecord(entry) && (entry.learnerId === undefined || entry.learnerId === learner),
   );
   const groups = groupByCourse(mine);
