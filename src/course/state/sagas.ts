@@ -160,16 +160,17 @@ function* showCourse(
   course: CourseRecord,
   slug: string,
   held: CourseState,
-  tracking?: string,
+  /** The learner's id for the view event; undefined when tracking is not authorised. */
+  viewer?: string,
 ): Generator<unknown, CourseRecord, unknown> {
   const start = startingVideo(course);
   if (!start) throw new UnexpectedReplyError('course without a video');
   const record: CourseRecord = { ...course, totalVideos: countVideos(course) };
   yield put(setDownloadModalVisible(false));
   yield put({ type: GET_COURSE_DATA_SUCCESS, data: record, slug });
-  if (tracking !== undefined) {
+  if (viewer !== undefined) {
     const platform = yield* getPlatform();
-    analyticsEvents(platform).ViewItemLogEvent(tracking || undefined, record as never);
+    analyticsEvents(platform).ViewItemLogEvent(viewer || undefined, record as never);
   }
   if (!keepsCurrentVideo(held, record)) yield put(selectVideoToWatch(start));
   return record;
@@ -205,7 +206,7 @@ function* fetchCourseOnline(slug: string): Generator<unknown, void, unknown> {
   const service: ServiceClient = yield* getService();
   const records = yield* getRecords();
   const state = yield* workerState();
-  const tracking = isTrackingAuthorized(state) ? (state.profile?.identifier ?? '') : undefined;
+  const viewer = isTrackingAuthorized(state) ? (state.profile?.identifier ?? '') : undefined;
   yield put({ type: CHANGE_GETTING_COURSE_INFOS_STATE, data: true });
   let shown: CourseRecord | undefined;
   try {
@@ -214,7 +215,7 @@ function* fetchCourseOnline(slug: string): Generator<unknown, void, unknown> {
     let course = reply as CourseRecord;
     const stored = yield* storedCourse(records, { id: course.Id as Identifier });
     if (stored) course = mergeStoredDownloads(course, stored);
-    shown = yield* showCourse(course, slug, state.course, tracking);
+    shown = yield* showCourse(course, slug, state.course, viewer);
   } catch (err) {
     yield put({ type: GET_COURSE_DATA_FAIL, data: err, slug });
   } finally {
