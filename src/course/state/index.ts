@@ -1,4 +1,12 @@
 export * from './actions';
 export * from './reducer';
 export * from './selectors';
-export { CourseRootSaga } from './sagas';
+export {
+  chaptersOf,
+  completionPercentage,
+  countVideos,
+  nextPlayableVideo,
+  startingVideo,
+  videosOf,
+} from './courseRecord';
+export { CourseRootSaga, patchStoredCourse } from './sagas';

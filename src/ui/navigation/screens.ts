@@ -37,7 +37,11 @@ export const routeScreens: Record<ScreenRoute, LazyScreen> = {
     'learning',
   ),
   video: placeholder('video'),
-  unfollowCourse: placeholder('unfollowCourse'),
+  unfollowCourse: lazyScreen(
+    () =>
+      import('@/course/screens/unfollow/UnfollowCourseScreen').then((m) => m.UnfollowCourseScreen),
+    'unfollowCourse',
+  ),
   quizz: placeholder('quizz'),
   learningMain: lazyScreen(
     () => import('@/learning/screens/LearningMainScreen').then((m) => m.LearningMainScreen),
