@@ -26,6 +26,15 @@ import {
   type FakePlatform,
 } from '@/test/fakePlatform';
 import { buildServiceConfig } from '@/core/service/config';
+import {
+  fetchCourseQuizzRequested,
+  fetchCreateQuizzAttempt,
+  fetchCurrentQuizzReport,
+  fetchMarkQuizzAttemptComplete,
+  fetchQuizzAttemptsHistory,
+  markQuestionAnsweredAction,
+  resetQuizStateAction,
+} from '@/quiz/state';
 import { settle } from '@/test/settle';
 import { createTestStore } from '@/test/testStore';
 
@@ -192,6 +201,72 @@ const rows: Row[] = [
       platform.permissions.requestTracking = () => platform.permissions.getTrackingStatus();
     },
     read: (state) => state.permissions.trackingPermissionStatus,
+  },
+  {
+    name: 'FETCH_COURSE_QUIZZ_REQUESTED',
+    requests: [fetchCourseQuizzRequested('react'), fetchCourseQuizzRequested('react')],
+    reset: resetQuizStateAction(),
+    script: fetchReplies(`${MOBILE}/Course/quiz/react`, [
+      () => jsonResponse({ CourseId: 1, Questions: [{ CourseId: 1, QuestionId: 1 }] }),
+      () => jsonResponse({ CourseId: 2, Questions: [{ CourseId: 2, QuestionId: 2 }] }),
+    ]),
+    read: (state) => state.quizz.CourseId,
+  },
+  {
+    name: 'FETCH_CREATE_QUIZZ_ATTEMPT_REQUESTED',
+    requests: [fetchCreateQuizzAttempt(7), fetchCreateQuizzAttempt(7)],
+    reset: resetQuizStateAction(),
+    script: fetchReplies(`${MOBILE}/Quiz/CreateQuizAttempt`, [
+      () => jsonResponse('a-1'),
+      () => jsonResponse('a-2'),
+    ]),
+    read: (state) => state.quizz.AttemptId,
+  },
+  {
+    // A write: the older request is sent all the same, only its result action is dropped.
+    name: 'FETCH_MARK_QUESTION_ANSWERED_REQUESTED',
+    requests: [
+      markQuestionAnsweredAction({ attemptId: 'a', courseId: 7, questionId: 1, userAnswers: [1] }),
+      markQuestionAnsweredAction({ attemptId: 'a', courseId: 7, questionId: 2, userAnswers: [2] }),
+    ],
+    script: fetchReplies(`${MOBILE}/Quiz/MarkQuestionAnswered`, [
+      offline,
+      () => new Response('', { status: 200 }),
+    ]),
+    read: (_state, results) => results,
+  },
+  {
+    name: 'FETCH_MARK_QUIZZ_ATTEMPT_COMPLETE_REQUESTED',
+    requests: [
+      fetchMarkQuizzAttemptComplete({ attemptId: 'a', courseId: 7 }),
+      fetchMarkQuizzAttemptComplete({ attemptId: 'a', courseId: 7 }),
+    ],
+    script: fetchReplies(`${MOBILE}/Quiz/MarkQuizAttemptComplete`, [
+      offline,
+      () => new Response('', { status: 200 }),
+    ]),
+    read: (_state, results) => results.slice(0, 1),
+    asksAfterATurn: true,
+  },
+  {
+    name: 'FETCH_ATTEMPTS_HISTORY_REQUESTED',
+    requests: [fetchQuizzAttemptsHistory(7), fetchQuizzAttemptsHistory(7)],
+    reset: resetQuizStateAction(),
+    script: fetchReplies(`${MOBILE}/Quiz/7`, [
+      () => jsonResponse([{ Id: 1 }]),
+      () => jsonResponse([{ Id: 1 }, { Id: 2 }]),
+    ]),
+    read: (state) => state.quizz.AttemptsHistory,
+  },
+  {
+    name: 'FETCH_CURRENT_ATTEMPTS_REPORT_REQUESTED',
+    requests: [fetchCurrentQuizzReport(7), fetchCurrentQuizzReport(7)],
+    reset: resetQuizStateAction(),
+    script: fetchReplies(`${MOBILE}/Quiz/GetQuizReport/7`, [
+      () => jsonResponse({ AttemptId: 'a-1', SuccessfulScore: 3 }),
+      () => jsonResponse({ AttemptId: 'a-2', SuccessfulScore: 9 }),
+    ]),
+    read: (state) => state.quizz.CurrentAttemptResult,
   },
 ];
 
