@@ -3,6 +3,8 @@ import {
   FETCH_ATTEMPTS_HISTORY_FAIL,
   FETCH_ATTEMPTS_HISTORY_REQUESTED,
   FETCH_ATTEMPTS_HISTORY_SUCCESS,
+  FETCH_COURSE_QUIZZ_FAIL,
+  FETCH_COURSE_QUIZZ_REQUESTED,
   FETCH_COURSE_QUIZZ_SUCCESS,
   FETCH_CREATE_QUIZZ_ATTEMPT_FAIL,
   FETCH_CREATE_QUIZZ_ATTEMPT_REQUESTED,
@@ -78,6 +80,8 @@ export interface QuizzState {
   resultFailure: '' | 'completion' | 'report';
   /** The attempt whose completion the service accepted; only its report is shown. */
   completedAttemptId: unknown;
+  /** The quiz of the course is being asked for. */
+  isLoadingQuiz: boolean;
 }
 
 /**
@@ -116,6 +120,7 @@ export const quizzInitialState: QuizzState = {
   attemptFailed: false,
   resultFailure: '',
   completedAttemptId: '',
+  isLoadingQuiz: false,
 };
 
 /** The fields a quiz reply may set; anything else in it is not the slice's business. */
@@ -151,8 +156,13 @@ export const quizzReducer: Reducer<QuizzState, QuizzAction> = (
       for (const key of Object.keys(quizzInitialState)) {
         if (key in action.data) next[key] = action.data[key];
       }
+      next.isLoadingQuiz = false;
       return next as unknown as QuizzState;
     }
+    case FETCH_COURSE_QUIZZ_REQUESTED:
+      return { ...state, isLoadingQuiz: true };
+    case FETCH_COURSE_QUIZZ_FAIL:
+      return { ...state, isLoadingQuiz: false };
     case FETCH_CREATE_QUIZZ_ATTEMPT_REQUESTED:
       // The previous attempt is closed: its identifier must not carry this one's answers.
       return { ...state, AttemptId: '', attemptFailed: false, completedAttemptId: '' };

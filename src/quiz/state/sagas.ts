@@ -215,6 +215,10 @@ function* reportWorker(action: Of<typeof FETCH_CURRENT_ATTEMPTS_REPORT_REQUESTED
       endpoints.quizReport(courseId as string),
     );
     if (!isRecord(report)) throw new TypeError('The attempt report is not a record');
+    // The report of an older attempt would show another score as this one's.
+    const completed = ((yield select(selectSlice)) as QuizzState).completedAttemptId;
+    if (!isBlank(completed) && String(report.AttemptId) !== String(completed))
+      throw new Error('The report is not the one of the attempt just completed');
     yield put({ type: FETCH_CURRENT_ATTEMPTS_REPORT_SUCCESS });
     yield put({ type: SET_CURRENT_ATTEMPT, data: report as AttemptReport });
   } catch (err) {

@@ -32,7 +32,7 @@ export const routeScreens: Record<ScreenRoute, LazyScreen> = {
   learning: placeholder('learning'),
   video: placeholder('video'),
   unfollowCourse: placeholder('unfollowCourse'),
-  quizz: placeholder('quizz'),
+  quizz: lazyScreen(() => import('@/quiz/screens/QuizScreen').then((m) => m.QuizScreen), 'quizz'),
   learningMain: placeholder('learningMain'),
   myCourses: placeholder('myCourses'),
   myFavoris: placeholder('myFavoris'),
