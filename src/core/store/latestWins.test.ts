@@ -35,6 +35,7 @@ import {
   markQuestionAnsweredAction,
   resetQuizStateAction,
 } from '@/quiz/state';
+import { hasUserAlredyReviewd, resetCourseReview, setCourseReviewAction } from '@/review/state';
 import { settle } from '@/test/settle';
 import { createTestStore } from '@/test/testStore';
 
@@ -267,6 +268,44 @@ const rows: Row[] = [
       () => jsonResponse({ AttemptId: 'a-2', SuccessfulScore: 9 }),
     ]),
     read: (state) => state.quizz.CurrentAttemptResult,
+  },
+  {
+    // A write: the older publication is sent all the same, only its result action is dropped.
+    name: 'SET_COURSE_REVIEW_REQUESTED',
+    requests: [
+      setCourseReviewAction(
+        'u',
+        7,
+        2,
+        'Bof',
+        { '1': 0, '2': 0, '3': 0, '4': 0 },
+        { '1': 0, '2': 0, '3': 0 },
+      ),
+      setCourseReviewAction(
+        'u',
+        7,
+        5,
+        'Top',
+        { '1': 2, '2': 2, '3': 2, '4': 2 },
+        { '1': 2, '2': 2, '3': 2 },
+      ),
+    ],
+    reset: resetCourseReview(),
+    script: fetchReplies(`${MOBILE}/Review/createReview`, [
+      offline,
+      () => jsonResponse({ Id: 1 }, 201),
+    ]),
+    read: (state, results) => [state.review.hasAlreadyReviewed, results],
+  },
+  {
+    name: 'GET_USER_REVIEW_STATUS',
+    requests: [hasUserAlredyReviewd('react'), hasUserAlredyReviewd('react')],
+    reset: resetCourseReview(),
+    script: fetchReplies(`${MOBILE}/Review/status/react`, [
+      () => jsonResponse({ UserReviewStatus: 1 }),
+      () => jsonResponse({ UserReviewStatus: 2 }),
+    ]),
+    read: (state) => state.review.hasAlreadyReviewed,
   },
 ];
 
