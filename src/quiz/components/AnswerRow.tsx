@@ -32,6 +32,7 @@ export const AnswerRow = memo(function AnswerRow({
       onPress={() => onChoose?.(index)}
       accessibilityRole="radio"
       accessibilityState={{ checked: answer.isChecked === true, disabled: judged }}
+      aria-checked={answer.isChecked === true}
       accessibilityLabel={text}
       style={[styles.row, { backgroundColor: look.background, borderColor: look.border }]}
     >
