@@ -63,6 +63,8 @@ test('rating a course: four stars, step 1 answered, step 2 skipped, an opinion, 
 
   await page.getByRole('button', { name: '4 étoiles' }).click();
   await step(page, 'Etape 1/3');
+  // The sheet slides in.
+  await page.waitForTimeout(600);
   await page.screenshot({ path: `${SHOTS}/review-step1-phone.png` });
   for (const face of ['Satisfait', 'Neutre', 'Pas satisfait', 'Satisfait'])
     await page.getByRole('button', { name: face, exact: true }).click();
@@ -75,6 +77,7 @@ test('rating a course: four stars, step 1 answered, step 2 skipped, an opinion, 
   const opinion = '<b>Très clair</b> 👍 & <script>alert(1)</script>';
   await page.getByPlaceholder('Dites-nous tout…').fill(opinion);
   await page.setViewportSize({ width: 800, height: 1280 });
+  await page.waitForTimeout(300);
   await page.screenshot({ path: `${SHOTS}/review-form-tablet.png` });
   await page.getByRole('button', { name: 'Publier' }).click();
   await expect(page.getByText(PENDING)).toBeVisible();

@@ -46,10 +46,11 @@ export function rowLook(answer: CheckableAnswer, judged: boolean): RowLook {
 
 /** Chooses one answer (or clears it when it was the chosen one); the others are cleared. */
 export function chooseAnswer<A extends CheckableAnswer>(answers: A[], index: number): A[] {
-  return answers.map((answer, i) => ({
-    ...answer,
-    isChecked: i === index ? !answer.isChecked : false,
-  }));
+  return answers.map((answer, i) => {
+    const isChecked = i === index ? !answer.isChecked : false;
+    // An unchanged answer keeps its record, so its row is not drawn again.
+    return (answer.isChecked === true) === isChecked ? answer : { ...answer, isChecked };
+  });
 }
 
 /** A number from the service, or 0 when it is not one. */

@@ -60,17 +60,19 @@ function Sheet({
         accessibilityRole="button"
         accessibilityLabel={reviewLabels.veil}
       />
-      <Pressable
-        style={styles.sheet}
-        onPress={() => Keyboard.dismiss()}
-        accessible={false}
-        testID="review-sheet"
-      >
-        <Typography variant="h3" color={neutral[6]} align="center" testID="review-step">
-          {title}
-        </Typography>
-        {children}
-      </Pressable>
+      <View style={styles.sheetRow} pointerEvents="box-none">
+        <Pressable
+          style={styles.sheet}
+          onPress={() => Keyboard.dismiss()}
+          accessible={false}
+          testID="review-sheet"
+        >
+          <Typography variant="h3" color={neutral[6]} align="center" testID="review-step">
+            {title}
+          </Typography>
+          {children}
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -222,15 +224,19 @@ function ReviewForm({ courseId, opinion, onOpinion }: ReviewFormProps) {
           dispatch(setReviewStep(reviewSteps.CourseSurvey));
         }}
       >
-        <Typography variant="h4" color={neutral[6]} className={styles.label}>
-          {reviewTexts.rateCourse}
-        </Typography>
+        <View style={styles.label}>
+          <Typography variant="h4" color={neutral[6]}>
+            {reviewTexts.rateCourse}
+          </Typography>
+        </View>
         <View style={styles.formStars}>
           <StarsRow value={rating} size={24} gap={2} greyEmpty testID="review-form-stars" />
         </View>
-        <Typography variant="h4" color={neutral[6]} className={styles.label}>
-          {reviewTexts.share}
-        </Typography>
+        <View style={styles.label}>
+          <Typography variant="h4" color={neutral[6]}>
+            {reviewTexts.share}
+          </Typography>
+        </View>
         <TextInput
           testID="review-opinion"
           accessibilityLabel={reviewLabels.opinion}
@@ -295,11 +301,8 @@ export function SurveyDialog({ course, opinion, onOpinion }: SurveyDialogProps) 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.61)' },
+  sheetRow: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
   sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
     backgroundColor: neutral[0],
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
@@ -308,7 +311,6 @@ const styles = StyleSheet.create({
     paddingBottom: 28,
     width: '100%',
     maxWidth: 720,
-    alignSelf: 'center',
     cursor: 'auto',
   },
   buttons: { gap: 12, marginTop: 16 },

@@ -1,0 +1,15 @@
+import { defineConfig } from '@playwright/test';
+
+import base from '../../../e2e/playwright.config';
+
+// The journeys' servers and browser, for the quiz benchmark alone.
+export default defineConfig({
+  ...base,
+  testDir: '.',
+  testMatch: /.*\.bench\.ts/,
+  outputDir: '../../../e2e/artifacts/bench-quiz',
+  webServer: (base.webServer as { cwd?: string }[]).map((server) => ({
+    ...server,
+    cwd: '../../..',
+  })),
+});
