@@ -81,6 +81,8 @@ test('rating a course: four stars, step 1 answered, step 2 skipped, an opinion, 
   await page.screenshot({ path: `${SHOTS}/review-form-tablet.png` });
   await page.getByRole('button', { name: 'Publier' }).click();
   await expect(page.getByText(PENDING)).toBeVisible();
+  // The sheet has slid away.
+  await expect(page.getByTestId('review-sheet')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/review-thanks-tablet.png` });
 
   const sent = await loggedReviews();
