@@ -64,7 +64,7 @@ describe('quizz reducer', () => {
   const reduce = (actions: QuizzAction[], from: QuizzState = quizzInitialState) =>
     actions.reduce(quizzReducer, from);
 
-  test.each<[string, QuizzAction[], Partial<QuizzState> | ((s: QuizzState) => unknown), unknown?]>([
+  test.each<[string, QuizzAction[], (s: QuizzState) => unknown, unknown]>([
     [
       'the question index is set',
       [setQuestionsCount(2) as QuizzAction],
@@ -127,8 +127,7 @@ describe('quizz reducer', () => {
       [false, ''],
     ],
   ])('%s', (_name, actions, read, expected) => {
-    const state = reduce(actions);
-    if (typeof read === 'function') expect(read(state)).toEqual(expected);
+    expect(read(reduce(actions))).toEqual(expected);
   });
 });
 
