@@ -287,6 +287,18 @@ describe('quizz workers', () => {
     });
   });
 
+  test('after the quiz is closed, its attempt takes no further answer', async () => {
+    const app = await quizApp({ 'POST /Quiz/CreateQuizAttempt': () => jsonResponse('a-1') });
+    app.store.dispatch(fetchCreateQuizzAttempt(7));
+    await settle();
+    app.store.dispatch(resetQuizStateAction());
+    app.store.dispatch(
+      markQuestionAnsweredAction({ attemptId: '', courseId: 7, questionId: 1, userAnswers: [10] }),
+    );
+    await settle();
+    expect(app.calls.map((c) => c.route)).toEqual(['POST /Quiz/CreateQuizAttempt']);
+  });
+
   test('a newer answer drops the older result, never its request; completion waits for both', async () => {
     const first = gate();
     let answers = 0;

@@ -2,7 +2,7 @@ import { call, join, put, select, spawn } from 'redux-saga/effects';
 import type { Task } from 'redux-saga';
 
 import { jsonBody, endpoints } from '@/core/service/endpoints';
-import { latestWins } from '@/core/store/policies';
+import { every, latestWins } from '@/core/store/policies';
 import { getService, guarded, requestTriplet } from '@/core/store/sagaHelpers';
 
 import {
@@ -230,6 +230,10 @@ export function* QuizzRootSaga(): Generator<unknown, void, unknown> {
   const writes: Writes = { creation: null, answers: new Set() };
   // Closing the quiz empties the slice: a read still under way must not fill it again.
   const resets = { cancelOn: RESET_QUIZ };
+  // A closed quiz's attempt must not receive the answers of the next one.
+  yield every(RESET_QUIZ, function* forgetAttempt() {
+    writes.creation = null;
+  });
   yield latestWins(FETCH_COURSE_QUIZZ_REQUESTED, guarded(fetchQuizWorker), resets);
   yield latestWins(
     FETCH_CREATE_QUIZZ_ATTEMPT_REQUESTED,
