@@ -181,38 +181,49 @@ describe('quizz workers', () => {
     expect(app.quizz().isLoadingResult).toBe(false);
   });
 
-  test('completion then history and report, in order; the report is stored', async () => {
-    const report = { AttemptId: 'a-1', CourseId: 7, SuccessfulScore: 8, TotalAnsweredQuestions: 2 };
-    const app = await quizApp(
-      {
-        'PUT /Quiz/MarkQuizAttemptComplete': () => new Response('', { status: 200 }),
-        'GET /Quiz/7': () => jsonResponse([{ Id: 1 }, { Id: 2 }]),
-        'GET /Quiz/GetQuizReport/7': () => jsonResponse(report),
-      },
-      { CourseId: 7 },
-    );
-    app.store.dispatch(fetchMarkQuizzAttemptComplete({ attemptId: 'a-1', courseId: 7 }));
-    await settle();
-    const types = app.types();
-    expect(types.slice(0, 4)).toEqual([
-      'FETCH_MARK_QUIZZ_ATTEMPT_COMPLETE_REQUESTED',
-      'FETCH_MARK_QUIZZ_ATTEMPT_COMPLETE_SUCCESS',
-      'FETCH_ATTEMPTS_HISTORY_REQUESTED',
-      'FETCH_CURRENT_ATTEMPTS_REPORT_REQUESTED',
-    ]);
-    expect(types.indexOf('SET_CURRENT_ATTEMPT')).toBe(
-      types.indexOf('FETCH_CURRENT_ATTEMPTS_REPORT_SUCCESS') + 1,
-    );
-    expect(app.calls[0]).toEqual({
-      route: 'PUT /Quiz/MarkQuizAttemptComplete',
-      body: { attemptId: 'a-1', courseId: 7 },
-    });
-    expect(app.quizz()).toMatchObject({
-      CurrentAttemptResult: report,
-      completedAttemptId: 'a-1',
-      AttemptsHistory: [{ Id: 1 }, { Id: 2 }],
-    });
-  });
+  test.each([
+    ['accepted', 200],
+    ['already complete (409)', 409],
+  ])(
+    'completion %s, then history and report, in order; the report is stored',
+    async (_name, status) => {
+      const report = {
+        AttemptId: 'a-1',
+        CourseId: 7,
+        SuccessfulScore: 8,
+        TotalAnsweredQuestions: 2,
+      };
+      const app = await quizApp(
+        {
+          'PUT /Quiz/MarkQuizAttemptComplete': () => jsonResponse({}, status),
+          'GET /Quiz/7': () => jsonResponse([{ Id: 1 }, { Id: 2 }]),
+          'GET /Quiz/GetQuizReport/7': () => jsonResponse(report),
+        },
+        { CourseId: 7 },
+      );
+      app.store.dispatch(fetchMarkQuizzAttemptComplete({ attemptId: 'a-1', courseId: 7 }));
+      await settle();
+      const types = app.types();
+      expect(types.slice(0, 4)).toEqual([
+        'FETCH_MARK_QUIZZ_ATTEMPT_COMPLETE_REQUESTED',
+        'FETCH_MARK_QUIZZ_ATTEMPT_COMPLETE_SUCCESS',
+        'FETCH_ATTEMPTS_HISTORY_REQUESTED',
+        'FETCH_CURRENT_ATTEMPTS_REPORT_REQUESTED',
+      ]);
+      expect(types.indexOf('SET_CURRENT_ATTEMPT')).toBe(
+        types.indexOf('FETCH_CURRENT_ATTEMPTS_REPORT_SUCCESS') + 1,
+      );
+      expect(app.calls[0]).toEqual({
+        route: 'PUT /Quiz/MarkQuizAttemptComplete',
+        body: { attemptId: 'a-1', courseId: 7 },
+      });
+      expect(app.quizz()).toMatchObject({
+        CurrentAttemptResult: report,
+        completedAttemptId: 'a-1',
+        AttemptsHistory: [{ Id: 1 }, { Id: 2 }],
+      });
+    },
+  );
 
   test.each([
     ['refused', () => jsonResponse({ errors: ['Tentative introuvable'] }, 404)],

@@ -30,7 +30,7 @@ import {
   fetchQuizzAttemptsHistory,
   type QuizzAction,
 } from './actions';
-import { fetchAcceptedJson, isRecord, sendAccepted } from './http';
+import { fetchAcceptedJson, isRecord, RefusedReplyError, sendAccepted } from './http';
 import {
   quizRecordFields,
   quizzInitialState,
@@ -152,12 +152,18 @@ function* sendCompletion(
     if (isBlank(attemptId)) throw new Error('No attempt to complete');
     yield call(() => Promise.allSettled([...writes.answers]));
     const service = yield* getService();
-    yield call(
-      sendAccepted,
-      service,
-      endpoints.markQuizAttemptComplete(),
-      jsonBody({ ...record, attemptId }),
-    );
+    try {
+      yield call(
+        sendAccepted,
+        service,
+        endpoints.markQuizAttemptComplete(),
+        jsonBody({ ...record, attemptId }),
+      );
+    } catch (err) {
+      // 409: the attempt is already complete (an earlier try whose answer was lost), so its
+      // report can be read; a retry must not fail for ever.
+      if (!(err instanceof RefusedReplyError && err.status === 409)) throw err;
+    }
     return { ok: true, attemptId } as Outcome & { attemptId?: unknown };
   } catch (err) {
     return { ok: false, err } as Outcome;
