@@ -26,7 +26,7 @@ async function loggedReviews(): Promise<{ method: string; path: string; body: un
 }
 
 /** Signs in and opens the test build's stand-in player for the course. */
-async function openPrompt(page: Page) {
+async function openPrompt(page: Page, completion = COMPLETION) {
   await openApp(page);
   await signInThroughPopup(page);
   await expect(page.getByTestId('DashboardTab')).toBeVisible({ timeout: 30_000 });
@@ -37,7 +37,7 @@ async function openPrompt(page: Page) {
   const query = new URLSearchParams({
     reviewDemo: SLUG,
     courseId: String(course.Id),
-    completion: COMPLETION,
+    completion,
     trainer: course.Author?.FirstName ?? '',
     image: course.LargeImageUrl ?? '',
   });
@@ -131,4 +131,17 @@ test('a publication the service refuses is not thanked; a star reopens the form 
       { '1': 2, '2': 2, '3': 2, '4': 2 },
     ],
   );
+});
+
+test('below half the course the video stays; at half the prompt shows and its cross gives the video back', async ({
+  page,
+}) => {
+  const { address } = await openPrompt(page, '49');
+  await expect(page.getByTestId('review-host-video')).toBeVisible();
+  await expect(page.getByText('Évaluez cette formation')).toHaveCount(0);
+
+  await openApp(page, address.replace('completion=49', 'completion=50'));
+  await expect(page.getByText('Évaluez cette formation')).toBeVisible();
+  await page.getByRole('button', { name: 'Fermer l’évaluation' }).click();
+  await expect(page.getByTestId('review-host-video')).toBeVisible();
 });
