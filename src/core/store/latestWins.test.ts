@@ -66,6 +66,16 @@ import {
   resetCourseDataAction,
   selectVideoToWatch,
 } from '@/course/state';
+import {
+  fetchCourseQuizzRequested,
+  fetchCreateQuizzAttempt,
+  fetchCurrentQuizzReport,
+  fetchMarkQuizzAttemptComplete,
+  fetchQuizzAttemptsHistory,
+  markQuestionAnsweredAction,
+  resetQuizStateAction,
+} from '@/quiz/state';
+import { hasUserAlredyReviewd, resetCourseReview, setCourseReviewAction } from '@/review/state';
 import { settle } from '@/test/settle';
 import { PERSIST_KEY } from './persistKey';
 import { createTestStore } from '@/test/testStore';
@@ -529,6 +539,110 @@ const rows: Row[] = [
   },
   ...dashboardRows,
   ...catalogRows,
+  {
+    name: 'FETCH_COURSE_QUIZZ_REQUESTED',
+    requests: [fetchCourseQuizzRequested('react'), fetchCourseQuizzRequested('react')],
+    reset: resetQuizStateAction(),
+    script: fetchReplies(`${MOBILE}/Course/quiz/react`, [
+      () => jsonResponse({ CourseId: 1, Questions: [{ CourseId: 1, QuestionId: 1 }] }),
+      () => jsonResponse({ CourseId: 2, Questions: [{ CourseId: 2, QuestionId: 2 }] }),
+    ]),
+    read: (state) => state.quizz.CourseId,
+  },
+  {
+    name: 'FETCH_CREATE_QUIZZ_ATTEMPT_REQUESTED',
+    requests: [fetchCreateQuizzAttempt(7), fetchCreateQuizzAttempt(7)],
+    reset: resetQuizStateAction(),
+    script: fetchReplies(`${MOBILE}/Quiz/CreateQuizAttempt`, [
+      () => jsonResponse('a-1'),
+      () => jsonResponse('a-2'),
+    ]),
+    read: (state) => state.quizz.AttemptId,
+  },
+  {
+    // A write: the older request is sent all the same, only its result action is dropped.
+    name: 'FETCH_MARK_QUESTION_ANSWERED_REQUESTED',
+    requests: [
+      markQuestionAnsweredAction({ attemptId: 'a', courseId: 7, questionId: 1, userAnswers: [1] }),
+      markQuestionAnsweredAction({ attemptId: 'a', courseId: 7, questionId: 2, userAnswers: [2] }),
+    ],
+    script: fetchReplies(`${MOBILE}/Quiz/MarkQuestionAnswered`, [
+      offline,
+      () => new Response('', { status: 200 }),
+    ]),
+    read: (_state, results) => results,
+  },
+  {
+    name: 'FETCH_MARK_QUIZZ_ATTEMPT_COMPLETE_REQUESTED',
+    requests: [
+      fetchMarkQuizzAttemptComplete({ attemptId: 'a', courseId: 7 }),
+      fetchMarkQuizzAttemptComplete({ attemptId: 'a', courseId: 7 }),
+    ],
+    script: fetchReplies(`${MOBILE}/Quiz/MarkQuizAttemptComplete`, [
+      offline,
+      () => new Response('', { status: 200 }),
+    ]),
+    read: (_state, results) => results.slice(0, 1),
+    asksAfterATurn: true,
+  },
+  {
+    name: 'FETCH_ATTEMPTS_HISTORY_REQUESTED',
+    requests: [fetchQuizzAttemptsHistory(7), fetchQuizzAttemptsHistory(7)],
+    reset: resetQuizStateAction(),
+    script: fetchReplies(`${MOBILE}/Quiz/7`, [
+      () => jsonResponse([{ Id: 1 }]),
+      () => jsonResponse([{ Id: 1 }, { Id: 2 }]),
+    ]),
+    read: (state) => state.quizz.AttemptsHistory,
+  },
+  {
+    name: 'FETCH_CURRENT_ATTEMPTS_REPORT_REQUESTED',
+    requests: [fetchCurrentQuizzReport(7), fetchCurrentQuizzReport(7)],
+    reset: resetQuizStateAction(),
+    script: fetchReplies(`${MOBILE}/Quiz/GetQuizReport/7`, [
+      () => jsonResponse({ AttemptId: 'a-1', SuccessfulScore: 3 }),
+      () => jsonResponse({ AttemptId: 'a-2', SuccessfulScore: 9 }),
+    ]),
+    read: (state) => state.quizz.CurrentAttemptResult,
+  },
+  {
+    // A write: the older publication is sent all the same, only its result action is dropped.
+    name: 'SET_COURSE_REVIEW_REQUESTED',
+    requests: [
+      setCourseReviewAction(
+        'u',
+        7,
+        2,
+        'Bof',
+        { '1': 0, '2': 0, '3': 0, '4': 0 },
+        { '1': 0, '2': 0, '3': 0 },
+      ),
+      setCourseReviewAction(
+        'u',
+        7,
+        5,
+        'Top',
+        { '1': 2, '2': 2, '3': 2, '4': 2 },
+        { '1': 2, '2': 2, '3': 2 },
+      ),
+    ],
+    reset: resetCourseReview(),
+    script: fetchReplies(`${MOBILE}/Review/createReview`, [
+      offline,
+      () => jsonResponse({ Id: 1 }, 201),
+    ]),
+    read: (state, results) => [state.review.hasAlreadyReviewed, results],
+  },
+  {
+    name: 'GET_USER_REVIEW_STATUS',
+    requests: [hasUserAlredyReviewd('react'), hasUserAlredyReviewd('react')],
+    reset: resetCourseReview(),
+    script: fetchReplies(`${MOBILE}/Review/status/react`, [
+      () => jsonResponse({ UserReviewStatus: 1 }),
+      () => jsonResponse({ UserReviewStatus: 2 }),
+    ]),
+    read: (state) => state.review.hasAlreadyReviewed,
+  },
 ];
 
 const learnerReply =

@@ -1,5 +1,18 @@
 import type { Reducer } from 'redux';
-import type { ReviewAction } from './actions';
+import {
+  GET_USER_REVIEW_STATUS_SUCCESS,
+  RESET_REVIEW,
+  SET_COURSE_REVIEW_FAIL,
+  SET_COURSE_REVIEW_REQUESTED,
+  SET_COURSE_REVIEW_SUCCESS,
+  SET_COURSE_SERVEY_SCORE,
+  SET_RATING_STARS,
+  SET_REVIEW_HAS_POPPEDUP,
+  SET_REVIEW_MODAL_VISIBLE,
+  SET_REVIEW_STEP,
+  SET_TRAINER_SERVEY_SCORE,
+  type ReviewAction,
+} from './actions';
 
 /** Answers about the course; 0 (sad) also stands for a question skipped or never shown. */
 export interface CourseSurvey {
@@ -40,6 +53,40 @@ export const reviewInitialState: ReviewState = {
   isLoadingPublishReview: false,
 };
 
-// No action changes the slice yet: its cases come with its workers.
-export const reviewReducer: Reducer<ReviewState, ReviewAction> = (state = reviewInitialState) =>
-  state;
+/** Answer values of the faces. */
+export const reviewScores = { sad: 0, neutral: 1, happy: 2 } as const;
+export const reviewSteps = { CourseSurvey: 0, TrainerSurvey: 1, ReviewForm: 2 } as const;
+export const courseReviewState = { notReviewed: 0, pending: 1, treated: 2 } as const;
+export const DefaultCourseSurvey: CourseSurvey = reviewInitialState.courseSurvey;
+export const DefaultTrainerSurvey: TrainerSurvey = reviewInitialState.trainerSurvey;
+
+export const reviewReducer: Reducer<ReviewState, ReviewAction> = (
+  state = reviewInitialState,
+  action,
+) => {
+  switch (action.type) {
+    case SET_REVIEW_MODAL_VISIBLE:
+      return { ...state, isModalOpen: action.data };
+    case SET_REVIEW_STEP:
+      return { ...state, surveyStep: action.data };
+    case SET_RATING_STARS:
+      return { ...state, rating: action.data };
+    case SET_COURSE_SERVEY_SCORE:
+      return { ...state, courseSurvey: action.data };
+    case SET_TRAINER_SERVEY_SCORE:
+      return { ...state, trainerSurvey: action.data };
+    case SET_REVIEW_HAS_POPPEDUP:
+      return { ...state, reviewHasPopped: action.data };
+    case GET_USER_REVIEW_STATUS_SUCCESS:
+      return { ...state, hasAlreadyReviewed: action.data };
+    case SET_COURSE_REVIEW_REQUESTED:
+      return { ...state, isLoadingPublishReview: true };
+    case SET_COURSE_REVIEW_SUCCESS:
+    case SET_COURSE_REVIEW_FAIL:
+      return { ...state, isLoadingPublishReview: false };
+    case RESET_REVIEW:
+      return reviewInitialState;
+    default:
+      return state;
+  }
+};

@@ -6,6 +6,7 @@ import type { RootStackParamList, RouteName } from './routes';
 const paramPaths: Partial<Record<RouteName, string>> = {
   video: 'video/:slug?',
   learningPath: 'learningPath/:slug?',
+  quizz: 'quizz/:slug?',
 };
 
 /**

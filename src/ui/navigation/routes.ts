@@ -48,7 +48,7 @@ export type RootStackParamList = {
   learning: undefined;
   video: { slug: string };
   unfollowCourse: undefined;
-  quizz: undefined;
+  quizz: { slug?: string } | undefined;
   learningMain: undefined;
   myCourses: undefined;
   myFavoris: undefined;

@@ -42,7 +42,7 @@ export const routeScreens: Record<ScreenRoute, LazyScreen> = {
       import('@/course/screens/unfollow/UnfollowCourseScreen').then((m) => m.UnfollowCourseScreen),
     'unfollowCourse',
   ),
-  quizz: placeholder('quizz'),
+  quizz: lazyScreen(() => import('@/quiz/screens/QuizScreen').then((m) => m.QuizScreen), 'quizz'),
   learningMain: lazyScreen(
     () => import('@/learning/screens/LearningMainScreen').then((m) => m.LearningMainScreen),
     'learningMain',
