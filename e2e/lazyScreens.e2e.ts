@@ -56,22 +56,17 @@ test('once the first screen is drawn, every tab and the downloads list open with
 
   await context.setOffline(true);
   await expect(page.getByTestId('no-connection-banner')).toBeVisible({ timeout: 30_000 });
-  for (const [tab, title] of [
-    ['CatalogTab', 'Catalogue'],
-    ['SearchTab', 'Recherche'],
-    ['LearningTab', 'Apprentissage'],
-    ['DashboardTab', 'Accueil'],
+  for (const [tab, title, screen] of [
+    ['CatalogTab', 'Catalogue', 'catalog-main'],
+    ['SearchTab', 'Recherche', 'search-screen'],
+    ['LearningTab', 'Mon apprentissage', 'learning-main'],
+    // The home screen offline is the offline dashboard.
+    ['DashboardTab', 'Accueil', 'offline-dashboard-screen'],
   ] as const) {
     // Screens visited before stay mounted underneath: act on the one in view.
     await page.getByTestId(tab).filter({ visible: true }).click();
-    // Each screen names itself in the browser tab; the home screen offline is the offline
-    // dashboard.
-    await expect(page).toHaveTitle(new RegExp(`^${title}`));
-    if (title === 'Accueil') {
-      await expect(
-        page.getByTestId('offline-dashboard-screen').filter({ visible: true }),
-      ).toBeVisible();
-    }
+    await expect(page).toHaveTitle(`${title} · Kestova`);
+    await expect(page.getByTestId(screen).filter({ visible: true })).toBeVisible();
     await expect(page.getByText('Oups, voilà ce qui n’était pas prévu !')).toHaveCount(0);
   }
   await openRoute(page, '/myDownloads');
