@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Dimensions } from 'react-native';
 
 import { navigationRef } from '@/core/navigation/navigationRef';
@@ -76,6 +76,9 @@ describe('landing screen', () => {
     await fireEvent.press(screen.getByText(landingTexts.explore));
     if (gap) await settle(gap);
     await fireEvent.press(screen.getByText(landingTexts.explore));
+    // The notice host draws a frame or more later, longer on a busy machine; once it shows, a
+    // while more must not bring a second one.
+    await waitFor(() => expect(screen.getByText(landingTexts.internetRequired)).toBeTruthy());
     await settle(500);
 
     expect(screen.getAllByText(landingTexts.internetRequired)).toHaveLength(1);
