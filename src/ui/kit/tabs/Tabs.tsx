@@ -9,6 +9,8 @@ export interface TabEntry {
   title: string;
   /** A glyph name of `icons`. */
   icon: string;
+  /** Names the tab for tests and tools; by default its position under the control's id. */
+  testID?: string;
 }
 
 export interface TabsProps {
@@ -45,7 +47,7 @@ export function Tabs({
           return (
             <Pressable
               key={`${tab.title}-${index}`}
-              testID={`${testID}-tab-${index}`}
+              testID={tab.testID ?? `${testID}-tab-${index}`}
               accessibilityRole="tab"
               accessibilityLabel={`Onglet ${tab.title}`}
               accessibilityState={{ selected }}
