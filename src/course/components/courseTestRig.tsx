@@ -25,7 +25,6 @@ export interface RigOptions {
   state?: TestState;
   online?: boolean | null;
   routes?: Routes;
-  isTablet?: boolean;
 }
 
 /**
@@ -36,7 +35,6 @@ export async function renderCourseRig(ui: ReactElement, options: RigOptions = {}
   const ref = createNavigationContainerRef<ParamListBase>();
   const platform = createFakePlatform({
     connectivity: createFakeConnectivity(options.online === undefined ? true : options.online),
-    isTablet: options.isTablet ?? false,
   });
   await platform.remoteConfig.fetch(300);
   await platform.remoteConfig.activate();
