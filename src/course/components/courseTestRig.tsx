@@ -25,6 +25,8 @@ export interface RigOptions {
   state?: TestState;
   online?: boolean | null;
   routes?: Routes;
+  /** Remote settings, such as the media bucket's address. */
+  remote?: Record<string, string>;
 }
 
 /**
@@ -36,6 +38,7 @@ export async function renderCourseRig(ui: ReactElement, options: RigOptions = {}
   const platform = createFakePlatform({
     connectivity: createFakeConnectivity(options.online === undefined ? true : options.online),
   });
+  Object.assign(platform.remoteConfig.remote, options.remote);
   await platform.remoteConfig.fetch(300);
   await platform.remoteConfig.activate();
   const routes = options.routes ?? {};
