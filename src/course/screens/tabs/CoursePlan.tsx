@@ -17,7 +17,6 @@ import { Icon } from '@/ui/kit/icon/Icon';
 import { blue, green, neutral } from '@/ui/kit/theme/colors';
 import { icons } from '@/ui/kit/theme/icons';
 
-import { progressionStateOf } from '../../components/courseFlags';
 import {
   deleteDownloadedVideoAction,
   selectCourse,
@@ -345,10 +344,6 @@ export function CoursePlan() {
     </View>
   );
 }
-
-/** Whether the plan has anything to show for this state of the course. */
-export const planShown = (course: CourseRecord) =>
-  progressionStateOf(course.CourseProgressionState) !== undefined;
 
 const styles = StyleSheet.create({
   plan: { paddingHorizontal: 16, paddingBottom: 24 },

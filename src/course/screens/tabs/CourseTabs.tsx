@@ -47,6 +47,7 @@ export function CourseTabs() {
       <Tabs
         key="loading"
         testID="course-tabs"
+        style={styles.tabs}
         tabs={TABS}
         hasTitle={false}
         tabsComponents={[
@@ -64,6 +65,7 @@ export function CourseTabs() {
     <Tabs
       key={`course-${String(course.Id)}`}
       testID="course-tabs"
+      style={styles.tabs}
       tabs={TABS}
       hasTitle={false}
       progression={Number.isFinite(percentage) ? percentage : 0}
@@ -77,6 +79,7 @@ export function CourseTabs() {
 }
 
 const styles = StyleSheet.create({
+  tabs: { flexGrow: 1, flexShrink: 1 },
   scroll: { flexGrow: 1 },
   block: { padding: 16, overflow: 'hidden' },
   blockShape: { maxWidth: '100%' },
