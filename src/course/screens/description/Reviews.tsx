@@ -67,9 +67,11 @@ function ReviewCard({ review, picture }: { review: ReviewRecord; picture: string
         <View style={styles.cardHeader}>
           <Image source={{ uri: picture }} style={styles.picture} />
           <Logo />
-          <Typography variant="h4" fontSize={14} className={styles.name}>
-            {texts.team}
-          </Typography>
+          <View style={styles.name}>
+            <Typography variant="h4" fontSize={14}>
+              {texts.team}
+            </Typography>
+          </View>
           <Icon
             name={icons.close}
             size={14}
@@ -141,9 +143,11 @@ function ReviewCard({ review, picture }: { review: ReviewRecord; picture: string
           style={[styles.link, styles.answerLink]}
         >
           <Logo />
-          <Typography variant="linkDefault" fontSize={13} className={styles.name}>
-            {texts.showAnswer}
-          </Typography>
+          <View style={styles.name}>
+            <Typography variant="linkDefault" fontSize={13}>
+              {texts.showAnswer}
+            </Typography>
+          </View>
         </Pressable>
       ) : null}
     </View>

@@ -64,9 +64,11 @@ export function VisitorOffer() {
       {texts.visitorOfferLines.map((line) => (
         <View key={line} style={styles.line}>
           <Icon name={icons.check} size={14} color={green[2]} />
-          <Typography variant="body" fontSize={14} className={styles.lineText}>
-            {line}
-          </Typography>
+          <View style={styles.lineText}>
+            <Typography variant="body" fontSize={14}>
+              {line}
+            </Typography>
+          </View>
         </View>
       ))}
     </View>
@@ -86,9 +88,11 @@ export function TitleBlock({ onlyTitle = false }: { onlyTitle?: boolean }) {
           {rating > 0 ? (
             <View testID="course-rating" style={styles.rating}>
               <RatingStars starsCount={5} rating={rating} blankColor={neutral[3]} size={14} />
-              <Typography variant="caption" color={neutral[5]} className={styles.lineText}>
-                {texts.reviewersCount(numberOf(course.ReviewersCount))}
-              </Typography>
+              <View style={styles.lineText}>
+                <Typography variant="caption" color={neutral[5]}>
+                  {texts.reviewersCount(numberOf(course.ReviewersCount))}
+                </Typography>
+              </View>
             </View>
           ) : null}
           {course.Subtitle ? (
@@ -109,9 +113,11 @@ function Fact({ icon, text }: { icon: string; text: string }) {
   return (
     <View style={styles.line}>
       <Icon name={icon} size={16} color={blue[0]} />
-      <Typography variant="body" fontSize={14} className={styles.lineText}>
-        {text}
-      </Typography>
+      <View style={styles.lineText}>
+        <Typography variant="body" fontSize={14}>
+          {text}
+        </Typography>
+      </View>
     </View>
   );
 }
@@ -153,9 +159,9 @@ export function TrainerFacts({ mini = false }: { mini?: boolean }) {
         ) : (
           <View style={[styles.trainerPhoto, styles.noPhoto]} />
         )}
-        <Typography variant="h4" className={styles.lineText}>
-          {name}
-        </Typography>
+        <View style={styles.lineText}>
+          <Typography variant="h4">{name}</Typography>
+        </View>
       </View>
       <View style={styles.facts}>
         {facts(course, mini).map((fact) => (
@@ -300,5 +306,5 @@ const styles = StyleSheet.create({
   tag: { marginRight: 8 },
   fundingRow: { flexDirection: 'row', justifyContent: 'space-between' },
   fundingButton: { flex: 1, marginHorizontal: 4 },
-  pathCard: { marginRight: 12, width: 260 },
+  pathCard: { marginRight: 12 },
 });

@@ -226,9 +226,11 @@ function Toolbar() {
           }}
           trackColor={{ true: ACCENT, false: neutral[3] }}
         />
-        <Typography variant="body" fontSize={14} className={styles.switchText}>
-          {texts.downloadedOnly}
-        </Typography>
+        <View style={styles.switchText}>
+          <Typography variant="body" fontSize={14}>
+            {texts.downloadedOnly}
+          </Typography>
+        </View>
       </View>
       <Pressable
         testID="plan-download-button"
@@ -346,7 +348,13 @@ export function CoursePlan() {
 }
 
 const styles = StyleSheet.create({
-  plan: { paddingHorizontal: 16, paddingBottom: 24 },
+  plan: {
+    paddingHorizontal: 16,
+    paddingBottom: 24,
+    width: '100%',
+    maxWidth: 900,
+    alignSelf: 'center',
+  },
   toolbar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -81,9 +81,11 @@ function AttemptCard({ attempt, threshold }: { attempt: QuizAttemptRecord; thres
       <Typography variant="h4">{texts.resultTitle}</Typography>
       <View style={styles.dateLine}>
         <Icon name={icons.clock} size={14} color={neutral[5]} />
-        <Typography variant="body" fontSize={14} color={neutral[5]} className={styles.date}>
-          {attemptDate(attempt.CreationDate)}
-        </Typography>
+        <View style={styles.date}>
+          <Typography variant="body" fontSize={14} color={neutral[5]}>
+            {attemptDate(attempt.CreationDate)}
+          </Typography>
+        </View>
       </View>
       <Typography variant="body" fontSize={14} color={neutral[5]}>
         {texts.questions(countOf(attempt.TotalAnsweredQuestions))}
@@ -163,7 +165,7 @@ export function QuizResults() {
 }
 
 const styles = StyleSheet.create({
-  tab: { padding: 16 },
+  tab: { padding: 16, width: '100%', maxWidth: 900, alignSelf: 'center' },
   skeleton: { marginBottom: 16, maxWidth: '100%' },
   empty: { marginTop: 24 },
   card: {
