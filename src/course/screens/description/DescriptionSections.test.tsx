@@ -151,7 +151,7 @@ describe('sections by the learner’s state', () => {
     expect(screen.getByText('GRATUITE')).toBeTruthy();
   });
 
-  test('offline, the similar courses are hidden and the offer buttons open nothing', async () => {
+  test('offline, similar courses are hidden and offer buttons open nothing; online again both work', async () => {
     const app = await renderDescription({
       course: course(),
       online: false,
@@ -165,6 +165,7 @@ describe('sections by the learner’s state', () => {
     await act(async () => app.platform.connectivity.set(true));
     await fireEvent.press(screen.getByText(texts.enterpriseButton));
     await settle();
+    expect(await screen.findByText(texts.similarTitle)).toBeTruthy();
     expect(app.platform.browser.opened.map((o) => o.url)).toEqual([
       'https://www.kestova.com/entreprises-collectivites/',
     ]);
