@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import type { CourseRecord, VideoRecord } from '@/core/service/records';
 import { jsonResponse, settle } from '@/test';
@@ -163,9 +164,31 @@ describe('course plan', () => {
     expect(screen.queryByTestId('plan-video-v1')).toBeNull();
     expect(screen.getByTestId('plan-video-v2')).toBeTruthy();
 
+    // The downloads list offers deletion of what it lists.
+    const since = app.actions.length;
+    await fireEvent.press(screen.getByTestId('video-download-v2'));
+    expect(downloadTypes(app.types(since))).toEqual(['DELETE_DOWNLOADED_VIDEO']);
+
     await fireEvent.press(screen.getByTestId('plan-download-button'));
     expect(app.store.getState().course.downloadModalOpen).toBe(true);
   });
+
+  test.each([
+    [true, true, false],
+    [true, false, true],
+    [false, true, true],
+  ])(
+    'in the downloads, a locked video of a free course (%s) for a signed-in learner (%s) is locked: %s',
+    async (free, signedIn, locked) => {
+      await renderTabs({
+        course: planCourse({ IsFree: free }, [{ IsLocked: true, IsDownloaded: true }]),
+        courseState: { showVideosDownloadedOnly: true },
+        state: { configuration: { isLoggedIn: signedIn, Features: {} } as never },
+      });
+      const row = screen.getByTestId('plan-video-v1');
+      expect(within(row).queryByTestId('plan-lock') !== null).toBe(locked);
+    },
+  );
 
   test('with nothing downloaded the filtered plan shows only the toolbar', async () => {
     await renderTabs({
@@ -199,6 +222,22 @@ describe('course plan', () => {
     await renderTabs({ course: planCourse({ CompletionPercentage: 100 }) });
     expect(screen.queryByTestId('plan-quiz-entry')).toBeNull();
   });
+});
+
+test.each([
+  ['phone', 412, 915],
+  ['tablet', 800, 1280],
+])('on a %s every tab draws its content', async (_name, width, height) => {
+  const window = { width, height, scale: 2, fontScale: 1 };
+  Dimensions.set({ window, screen: window });
+  await renderTabs({
+    course: planCourse({ CompletionPercentage: 0, Objectives: ['Saisir'], Tags: ['Tableur'] }),
+  });
+  expect(screen.getByTestId('course-description-tab')).toBeTruthy();
+  await fireEvent.press(screen.getByTestId('course-tab-plan'));
+  expect(screen.getAllByTestId(/^plan-video-/)).toHaveLength(3);
+  await fireEvent.press(screen.getByTestId('course-tab-quiz'));
+  expect(await screen.findByText(texts.noResults)).toBeTruthy();
 });
 
 describe('quiz results', () => {
