@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Typography } from '../controls/Typography';
 import { Icon } from '../icon/Icon';
@@ -9,6 +9,8 @@ export interface TabEntry {
   title: string;
   /** A glyph name of `icons`. */
   icon: string;
+  /** Names the tab for tests and tools; by default its position under the control's id. */
+  testID?: string;
 }
 
 export interface TabsProps {
@@ -18,6 +20,8 @@ export interface TabsProps {
   /** Above 0 when first shown, the control opens on its second tab. */
   progression?: number;
   hasTitle?: boolean;
+  /** Given a height (flex in a screen), the active content fills what the row leaves. */
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
@@ -30,6 +34,7 @@ export function Tabs({
   tabsComponents,
   progression = 0,
   hasTitle = true,
+  style,
   testID = 'tabs',
 }: TabsProps) {
   // Chosen once: later progress does not move the learner to another tab.
@@ -37,7 +42,7 @@ export function Tabs({
   const current = Math.min(active, Math.max(0, tabs.length - 1));
 
   return (
-    <View testID={testID}>
+    <View testID={testID} style={style}>
       <View style={styles.row} accessibilityRole="tablist">
         {tabs.map((tab, index) => {
           const selected = index === current;
@@ -45,7 +50,7 @@ export function Tabs({
           return (
             <Pressable
               key={`${tab.title}-${index}`}
-              testID={`${testID}-tab-${index}`}
+              testID={tab.testID ?? `${testID}-tab-${index}`}
               accessibilityRole="tab"
               accessibilityLabel={`Onglet ${tab.title}`}
               accessibilityState={{ selected }}
@@ -67,7 +72,9 @@ export function Tabs({
           );
         })}
       </View>
-      <View testID={`${testID}-content`}>{tabsComponents[current] ?? null}</View>
+      <View testID={`${testID}-content`} style={styles.content}>
+        {tabsComponents[current] ?? null}
+      </View>
     </View>
   );
 }
@@ -89,4 +96,5 @@ const styles = StyleSheet.create({
   },
   tabActive: { borderBottomColor: ACCENT },
   title: { marginTop: 4 },
+  content: { flexGrow: 1, flexShrink: 1 },
 });

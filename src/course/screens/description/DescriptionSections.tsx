@@ -1,0 +1,80 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useAppSelector } from '@/core/store/hooks';
+
+import { useCourseFlags } from '../../components/courseFlags';
+import { selectCourse } from '../../state';
+import { FreeCoursesPromotion, SimilarCourses } from './CourseLists';
+import { Projects } from './Projects';
+import { Reviews } from './Reviews';
+import {
+  EnterpriseOffer,
+  FreeTag,
+  Funding,
+  LearningPaths,
+  Tags,
+  TitleBlock,
+  TrainerFacts,
+  VisitorOffer,
+  listOf,
+} from './Sections';
+import { descriptionTexts as texts } from './texts';
+import { CollapsibleText, DescriptionBlock, bulletsAfter, bulletsBefore } from './TextSections';
+
+/** The description tab: which sections show follows the learner's state in the course. */
+export function DescriptionSections() {
+  const flags = useCourseFlags();
+  const course = useAppSelector(selectCourse);
+  const { state } = flags;
+  if (state === undefined) return null;
+
+  const notStarted = state === 0;
+  const objectives = listOf(course.Objectives);
+  const prerequisites = listOf(course.Prerequirements);
+  const audiences = listOf(course.ConcernedAudiences);
+  const visitorOffer = flags.free && !flags.signedIn;
+  const promotion = flags.free && !flags.subscriber;
+
+  return (
+    <View testID="course-description-tab" style={styles.tab}>
+      {flags.free && flags.signedIn && !flags.subscriber ? <FreeTag /> : null}
+      {visitorOffer ? <VisitorOffer /> : <TitleBlock onlyTitle={!notStarted} />}
+      <TrainerFacts mini={!notStarted} />
+      {notStarted ? null : <Tags />}
+      {flags.defaultShop && !flags.accessible && state !== 3 ? <Funding /> : null}
+      {flags.learningPath ? <LearningPaths /> : null}
+      {flags.project ? <Projects /> : null}
+      <DescriptionBlock html={typeof course.Description === 'string' ? course.Description : ''} />
+      {objectives.length > 0 ? (
+        <CollapsibleText
+          title={texts.objectives}
+          text={bulletsAfter(objectives)}
+          testID="course-objectives"
+        />
+      ) : null}
+      {prerequisites.length > 0 ? (
+        <CollapsibleText
+          title={texts.prerequisites}
+          text={bulletsAfter(prerequisites)}
+          testID="course-prerequisites"
+        />
+      ) : null}
+      {audiences.length > 0 ? (
+        <CollapsibleText
+          title={texts.audience}
+          text={bulletsBefore(audiences)}
+          testID="course-audience"
+        />
+      ) : null}
+      {notStarted ? <EnterpriseOffer /> : null}
+      {promotion ? <FreeCoursesPromotion enabled={flags.freeCourse} /> : <SimilarCourses />}
+      <Reviews />
+      <View style={styles.end} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { paddingHorizontal: 16, paddingTop: 8, width: '100%', maxWidth: 900, alignSelf: 'center' },
+  end: { height: 40 },
+});
