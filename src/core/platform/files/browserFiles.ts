@@ -6,9 +6,27 @@ export interface ByteStore {
   put(path: string, bytes: Uint8Array): Promise<void>;
   get(path: string): Promise<Uint8Array | undefined>;
   delete(path: string): Promise<void>;
+  /** Whether a file is there, without reading its bytes. */
+  has(path: string): Promise<boolean>;
+  size(path: string): Promise<number | undefined>;
+  paths(): Promise<string[]>;
 }
 
 type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
+
+/** Free bytes of the origin's quota, when the browser tells. */
+export type SpaceEstimate = () => Promise<number | undefined>;
+
+export async function browserFreeSpace(): Promise<number | undefined> {
+  const storage = (globalThis as { navigator?: { storage?: StorageManager } }).navigator?.storage;
+  if (!storage?.estimate) return undefined;
+  try {
+    const { quota, usage } = await storage.estimate();
+    return quota === undefined ? undefined : Math.max(0, quota - (usage ?? 0));
+  } catch {
+    return undefined;
+  }
+}
 
 const BASE64_CHUNK = 0x8000;
 
@@ -52,7 +70,11 @@ async function readBody(
 }
 
 /** Downloads read with fetch, progress counted from the streamed body, bytes kept in a `ByteStore`. */
-export function createBrowserFiles(fetchFn: Fetch, store: ByteStore): Files {
+export function createBrowserFiles(
+  fetchFn: Fetch,
+  store: ByteStore,
+  estimate: SpaceEstimate = async () => undefined,
+): Files {
   let nextJobId = 1;
   const running = new Map<number, AbortController>();
 
@@ -69,11 +91,16 @@ export function createBrowserFiles(fetchFn: Fetch, store: ByteStore): Files {
           const response = await fetchFn(fromUrl, { signal: controller.signal });
           const header = Number(response.headers.get('content-length'));
           const contentLength = Number.isFinite(header) && header > 0 ? header : -1;
+          // An error reply is no file: its body is not kept.
+          if (response.status < 200 || response.status >= 300) {
+            await response.body?.cancel().catch(() => undefined);
+            return { statusCode: response.status, bytesWritten: 0, contentLength };
+          }
           const bytes = await readBody(response, controller.signal, (written) =>
             report(written, contentLength),
           );
           await store.put(toFile, bytes);
-          return { statusCode: response.status, bytesWritten: bytes.length };
+          return { statusCode: response.status, bytesWritten: bytes.length, contentLength };
         } finally {
           running.delete(jobId);
         }
@@ -94,9 +121,25 @@ export function createBrowserFiles(fetchFn: Fetch, store: ByteStore): Files {
 
     deleteFile: (path) => store.delete(path),
 
-    async exists(path) {
-      return (await store.get(path)) !== undefined;
+    exists: (path) => store.has(path),
+
+    async move(from, to) {
+      const bytes = await store.get(from);
+      if (!bytes) throw new Error(`No file at ${from}`);
+      await store.put(to, bytes);
+      await store.delete(from);
     },
+
+    freeSpace: estimate,
+
+    async list(directory) {
+      const prefix = directory.endsWith('/') ? directory : `${directory}/`;
+      return (await store.paths()).filter(
+        (path) => path.startsWith(prefix) && !path.slice(prefix.length).includes('/'),
+      );
+    },
+
+    size: (path) => store.size(path),
   };
 }
 
@@ -113,6 +156,15 @@ export function createMemoryByteStore(): ByteStore {
     async delete(path) {
       files.delete(path);
     },
+    async has(path) {
+      return files.has(path);
+    },
+    async size(path) {
+      return files.get(path)?.length;
+    },
+    async paths() {
+      return [...files.keys()];
+    },
   };
 }
 
@@ -122,11 +174,17 @@ export function createCacheByteStore(
   origin: string,
   cacheName = 'kestova-files',
 ): ByteStore {
-  const keyOf = (path: string) => `${origin}/__files/${encodeURIComponent(path)}`;
+  const prefix = `${origin}/__files/`;
+  const keyOf = (path: string) => `${prefix}${encodeURIComponent(path)}`;
   const open = () => caches.open(cacheName);
   return {
     async put(path, bytes) {
-      await (await open()).put(keyOf(path), new Response(bytes as BodyInit));
+      await (
+        await open()
+      ).put(
+        keyOf(path),
+        new Response(bytes as BodyInit, { headers: { 'content-length': String(bytes.length) } }),
+      );
     },
     async get(path) {
       const response = await (await open()).match(keyOf(path));
@@ -134,6 +192,23 @@ export function createCacheByteStore(
     },
     async delete(path) {
       await (await open()).delete(keyOf(path));
+    },
+    async has(path) {
+      return (await (await open()).match(keyOf(path))) !== undefined;
+    },
+    async size(path) {
+      const response = await (await open()).match(keyOf(path));
+      if (!response) return undefined;
+      const header = Number(response.headers.get('content-length'));
+      if (Number.isFinite(header) && header > 0) return header;
+      return (await response.arrayBuffer()).byteLength;
+    },
+    async paths() {
+      const requests = await (await open()).keys();
+      return requests
+        .map((request) => request.url)
+        .filter((url) => url.startsWith(prefix))
+        .map((url) => decodeURIComponent(url.slice(prefix.length)));
     },
   };
 }

@@ -1,4 +1,9 @@
-import { createBrowserFiles, createCacheByteStore, createMemoryByteStore } from './browserFiles';
+import {
+  browserFreeSpace,
+  createBrowserFiles,
+  createCacheByteStore,
+  createMemoryByteStore,
+} from './browserFiles';
 import type { Files } from './types';
 
 export function createFiles(): Files {
@@ -7,5 +12,5 @@ export function createFiles(): Files {
     cacheStorage && typeof window !== 'undefined'
       ? createCacheByteStore(cacheStorage, window.location.origin)
       : createMemoryByteStore();
-  return createBrowserFiles((input, init) => fetch(input, init), store);
+  return createBrowserFiles((input, init) => fetch(input, init), store, browserFreeSpace);
 }
