@@ -44,7 +44,7 @@ describe('browser files', () => {
     });
 
     expect(begin).toHaveBeenCalledWith({ jobId: job.jobId, contentLength: 0 });
-    expect(await job.promise).toEqual({ statusCode: 200, bytesWritten: 10 });
+    expect(await job.promise).toEqual({ statusCode: 200, bytesWritten: 10, contentLength: 10 });
     expect(progress).toEqual([4, 8, 10]);
     expect(await files.readAsBase64(path)).toBe(btoa('A'.repeat(10)));
     await files.deleteFile(path);
