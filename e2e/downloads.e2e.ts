@@ -113,6 +113,8 @@ test('without internet the home screen offers the downloaded course', async ({ p
   await expect(page.getByTestId('offline-dashboard')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText(/Poursuivre la formation en mode hors ligne/)).toBeVisible();
   await expect(page.getByText(TITLE)).toBeVisible();
+  // The cards spring up into place first.
+  await page.waitForTimeout(1500);
   await shoot(page, 'offline-dashboard');
   await page.context().setOffline(false);
 });

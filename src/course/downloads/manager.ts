@@ -25,6 +25,12 @@ export const NO_SPACE_TOAST =
 export const WAITING_WIFI_TOAST =
   'Le téléchargement démarrera dès que vous serez connecté au Wi-Fi';
 
+/** The sheet's line for a queue that waits. */
+export const QUEUE_STATUS_TEXTS: Partial<Record<QueueStatus, string>> = {
+  waitingWifi: 'En attente du Wi-Fi',
+  noSpace: 'Espace de stockage insuffisant',
+};
+
 /** Room kept free beyond the video itself, so the device is never filled to the last byte. */
 export const SPACE_MARGIN_BYTES = 20 * 1024 * 1024;
 
