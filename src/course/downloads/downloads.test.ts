@@ -25,6 +25,7 @@ import {
 import { fileNameOf, partPath, readVideo, videoPath } from './files';
 import { downloadManagerOf, NO_SPACE_TOAST, WAITING_WIFI_TOAST } from './manager';
 import { resumeDownloads } from './resumeDownloads';
+import { UNREADABLE_LIST_KEY } from './sagas';
 import { reconcileDownloads } from './reconcile';
 import { createDeviceRecords } from '@/core/storage';
 
@@ -347,5 +348,27 @@ describe('file names', () => {
     const name = fileNameOf('../../secret');
     expect(name).toMatch(/^~[0-9a-f]+$/);
     expect(fileNameOf('a'.repeat(65))).toMatch(/^~/);
+  });
+});
+
+describe('a stored list that cannot be used as is', () => {
+  test('text that is not JSON is set aside, reported, and downloads go on from an empty list', async () => {
+    const app = await start(courseOf(1, ['a']));
+    app.platform.keyValue.data.set(DownloadKeyAsyncStorage, '{broken');
+    app.store.dispatch(downloadSingleVideoAction('a'));
+    await settle();
+    expect(app.platform.keyValue.data.get(UNREADABLE_LIST_KEY)).toBe('{broken');
+    expect(app.platform.crashReporting.recorded.length).toBeGreaterThan(0);
+    expect(app.storedVideo(1, 'a')).toMatchObject({ DownloadProgression: 0 });
+  });
+
+  test('items that are not course records are skipped and kept', async () => {
+    const app = await start(courseOf(1, ['a']));
+    storeList(app.platform, DownloadKeyAsyncStorage, ['junk', 7]);
+    app.store.dispatch(downloadSingleVideoAction('a'));
+    await settle();
+    const list = JSON.parse(app.platform.keyValue.data.get(DownloadKeyAsyncStorage) ?? '[]');
+    expect(list.slice(0, 2)).toEqual(['junk', 7]);
+    expect(app.storedVideo(1, 'a')).toMatchObject({ DownloadProgression: 0 });
   });
 });

@@ -81,10 +81,31 @@ function* tools(): Generator<unknown, [Platform, DeviceRecords, DownloadManager]
   return [platform, createDeviceRecords(platform.keyValue), downloadManagerOf(platform)];
 }
 
-/** The stored list as it is, or undefined when it cannot be read or is not a list. */
-async function storedList(records: DeviceRecords): Promise<CourseRecord[] | undefined> {
+export const UNREADABLE_LIST_KEY = `${DownloadKeyAsyncStorage}.unreadable`;
+
+/**
+ * A list that is not JSON would block every download write. Its text is kept aside under its own
+ * key, the fault is reported, and the list starts again empty.
+ */
+async function setAsideUnreadable(platform: Platform, records: DeviceRecords): Promise<void> {
+  const text = await records.getStringValue(DownloadKeyAsyncStorage);
+  if (typeof text !== 'string') return;
+  await records.setStringValue(UNREADABLE_LIST_KEY, text);
+  await records.setObjectValue(DownloadKeyAsyncStorage, []);
+  platform.crashReporting.recordError(new Error('Downloaded-course list was not JSON; set aside'));
+}
+
+/** The stored list's records (other items skipped), or undefined when it cannot be read. */
+async function storedList(
+  records: DeviceRecords,
+  platform?: Platform,
+): Promise<CourseRecord[] | undefined> {
   const value = await records.getObjectValue(DownloadKeyAsyncStorage);
   if (value === undefined || value === null) return [];
+  if (isDeviceRecordError(value) && value.reason === 'invalidJson' && platform) {
+    await setAsideUnreadable(platform, records);
+    return [];
+  }
   if (!Array.isArray(value)) return undefined;
   return value.filter(isRecord) as CourseRecord[];
 }
@@ -98,8 +119,9 @@ export async function patchCourse(
   courseId: Identifier,
   fn: (course: CourseRecord) => CourseRecord,
   fallback?: CourseRecord,
+  platform?: Platform,
 ): Promise<void> {
-  const failure = await records.update(DownloadKeyAsyncStorage, (stored) => {
+  const change = (stored: unknown) => {
     if (stored !== undefined && stored !== null && !Array.isArray(stored)) return undefined;
     const list: unknown[] = Array.isArray(stored) ? stored : [];
     let found = false;
@@ -110,7 +132,12 @@ export async function patchCourse(
     });
     if (found) return next;
     return fallback ? [...next, fn(fallback)] : undefined;
-  });
+  };
+  let failure = await records.update(DownloadKeyAsyncStorage, change);
+  if (failure?.reason === 'invalidJson' && platform) {
+    await setAsideUnreadable(platform, records);
+    failure = await records.update(DownloadKeyAsyncStorage, change);
+  }
   if (failure) throw failure;
 }
 
@@ -170,7 +197,8 @@ function* selectWorker(action: Of<typeof SELECT_VIDEO_TO_DOWNLOAD>) {
   const holds = held.Id === action.courseId;
   try {
     const select0 = (course: CourseRecord) => applyProgression(course, action.videoId, 0);
-    yield call(patchCourse, records, action.courseId, select0, holds ? held : undefined);
+    const platform = yield* getPlatform();
+    yield call(patchCourse, records, action.courseId, select0, holds ? held : undefined, platform);
     const now = yield* heldCourse();
     if (now.Id === action.courseId) {
       yield put({
@@ -280,7 +308,7 @@ function* deleteCourseWorker(action: Of<typeof DELETE_DOWNLOADED_COURSE>) {
 function* deleteAllWorker() {
   const [platform, records] = yield* tools();
   try {
-    const list = ((yield call(storedList, records)) as CourseRecord[] | undefined) ?? [];
+    const list = ((yield call(storedList, records, platform)) as CourseRecord[] | undefined) ?? [];
     for (const course of list) {
       if (course.Id !== undefined) yield* removeCourse(course.Id, course);
     }
@@ -369,7 +397,7 @@ async function viewOf(platform: Platform, course: CourseRecord): Promise<Downloa
 
 function* loadWorker() {
   const [platform, records] = yield* tools();
-  const list = (yield call(storedList, records)) as CourseRecord[] | undefined;
+  const list = (yield call(storedList, records, platform)) as CourseRecord[] | undefined;
   if (list === undefined) {
     platform.debugLog('Downloaded courses not readable');
     return;
