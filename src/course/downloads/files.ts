@@ -110,3 +110,18 @@ export async function downloadCoursePoster(
     await platform.files.deleteFile(path).catch(() => undefined);
   }
 }
+
+/** An address the player can open for the video's downloaded file, or undefined without one. */
+export async function playableVideoUrl(
+  platform: FilesPlatform,
+  videoId: Identifier,
+): Promise<string | undefined> {
+  const path = await readVideo(platform, videoId);
+  if (!path) return undefined;
+  try {
+    return await platform.files.playableUrl(path);
+  } catch (err) {
+    platform.crashReporting.recordError(toError(err));
+    return undefined;
+  }
+}

@@ -182,6 +182,8 @@ export function createDownloadManager(platform: ManagerPlatform): DownloadManage
           `truncated: ${result.bytesWritten} of ${result.contentLength} bytes`,
         );
       }
+      // A removal that came while the last bytes arrived wins: the file never lands.
+      if (withdrawn.has(String(videoId))) throw new TransferError('withdrawn');
       await platform.files.move(part, videoPath(platform, videoId));
       return job.jobId;
     } catch (err) {
@@ -204,6 +206,8 @@ export function createDownloadManager(platform: ManagerPlatform): DownloadManage
       for (let attempt = 0; ; attempt++) {
         // Signed links may expire: one is asked as the job starts and never kept.
         const url = await linkOf(videoId);
+        // Removed while the link was asked: nothing is fetched.
+        if (withdrawn.has(key)) throw new TransferError('withdrawn');
         try {
           jobId = await transfer(videoId, url, onProgress);
           break;

@@ -76,4 +76,28 @@ describe('browser files', () => {
     expect(await files.exists('b')).toBe(false);
     expect(slow.jobId).not.toBe(ok.jobId);
   });
+
+  test('an error reply keeps no file; a part file moves into place and is listed by folder', async () => {
+    const persist = jest.fn();
+    const files = createBrowserFiles(
+      async (url) =>
+        url.endsWith('missing')
+          ? new Response('{"Message":"introuvable"}', { status: 404 })
+          : streamed([4], { 'content-length': '4' }),
+      createMemoryByteStore(),
+      async () => 1234,
+      persist,
+    );
+    const failed = await files.download({ fromUrl: 'http://m/missing', toFile: 'd/x.part' })
+      .promise;
+    expect(failed).toMatchObject({ statusCode: 404, bytesWritten: 0 });
+    expect(await files.exists('d/x.part')).toBe(false);
+
+    await files.download({ fromUrl: 'http://m/ok', toFile: 'd/y.part' }).promise;
+    await files.move('d/y.part', 'd/y');
+    expect(await files.list('d')).toEqual(['d/y']);
+    expect(await files.size('d/y')).toBe(4);
+    expect(await files.freeSpace()).toBe(1234);
+    expect(persist).toHaveBeenCalledTimes(1);
+  });
 });

@@ -8,6 +8,7 @@ export interface ByteStore {
   delete(path: string): Promise<void>;
   /** Whether a file is there, without reading its bytes. */
   has(path: string): Promise<boolean>;
+  blob(path: string): Promise<Blob | undefined>;
   size(path: string): Promise<number | undefined>;
   paths(): Promise<string[]>;
 }
@@ -16,6 +17,12 @@ type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
 
 /** Free bytes of the origin's quota, when the browser tells. */
 export type SpaceEstimate = () => Promise<number | undefined>;
+
+/** Downloaded videos must not be evicted under storage pressure like a cache would be. */
+export function askPersistentStorage(): void {
+  const storage = (globalThis as { navigator?: { storage?: StorageManager } }).navigator?.storage;
+  void storage?.persist?.().catch(() => undefined);
+}
 
 export async function browserFreeSpace(): Promise<number | undefined> {
   const storage = (globalThis as { navigator?: { storage?: StorageManager } }).navigator?.storage;
@@ -74,14 +81,20 @@ export function createBrowserFiles(
   fetchFn: Fetch,
   store: ByteStore,
   estimate: SpaceEstimate = async () => undefined,
+  onFirstDownload: () => void = () => {},
 ): Files {
   let nextJobId = 1;
+  let firstDownload = true;
   const running = new Map<number, AbortController>();
 
   return {
     documentDirectory: 'file:///documents/',
 
     download({ fromUrl, toFile, begin, progress }) {
+      if (firstDownload) {
+        firstDownload = false;
+        onFirstDownload();
+      }
       const jobId = nextJobId++;
       const controller = new AbortController();
       running.set(jobId, controller);
@@ -140,6 +153,11 @@ export function createBrowserFiles(
     },
 
     size: (path) => store.size(path),
+
+    async playableUrl(path) {
+      const blob = await store.blob(path);
+      return blob ? URL.createObjectURL(blob) : undefined;
+    },
   };
 }
 
@@ -158,6 +176,10 @@ export function createMemoryByteStore(): ByteStore {
     },
     async has(path) {
       return files.has(path);
+    },
+    async blob(path) {
+      const bytes = files.get(path);
+      return bytes ? new Blob([bytes as BlobPart], { type: 'video/mp4' }) : undefined;
     },
     async size(path) {
       return files.get(path)?.length;
@@ -195,6 +217,12 @@ export function createCacheByteStore(
     },
     async has(path) {
       return (await (await open()).match(keyOf(path))) !== undefined;
+    },
+    async blob(path) {
+      const response = await (await open()).match(keyOf(path));
+      if (!response) return undefined;
+      const blob = await response.blob();
+      return blob.type ? blob : new Blob([blob], { type: 'video/mp4' });
     },
     async size(path) {
       const response = await (await open()).match(keyOf(path));

@@ -73,6 +73,9 @@ export function createFakeFiles(): FakeFiles {
         (path) => path.startsWith(prefix) && !path.slice(prefix.length).includes('/'),
       );
     },
+    async playableUrl(path) {
+      return fake.files.has(path) ? path : undefined;
+    },
     async size(path) {
       return fake.files.get(path)?.length;
     },

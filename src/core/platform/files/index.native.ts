@@ -80,6 +80,10 @@ export function createFiles(): Files {
         .map((entry) => entry.uri);
     },
 
+    async playableUrl(path) {
+      return new File(path).exists ? path : undefined;
+    },
+
     async size(path) {
       const file = new File(path);
       return file.exists ? (file.size ?? undefined) : undefined;

@@ -1,4 +1,5 @@
 import {
+  askPersistentStorage,
   browserFreeSpace,
   createBrowserFiles,
   createCacheByteStore,
@@ -12,5 +13,10 @@ export function createFiles(): Files {
     cacheStorage && typeof window !== 'undefined'
       ? createCacheByteStore(cacheStorage, window.location.origin)
       : createMemoryByteStore();
-  return createBrowserFiles((input, init) => fetch(input, init), store, browserFreeSpace);
+  return createBrowserFiles(
+    (input, init) => fetch(input, init),
+    store,
+    browserFreeSpace,
+    askPersistentStorage,
+  );
 }

@@ -35,6 +35,11 @@ export interface Files {
   freeSpace(): Promise<number | undefined>;
   /** Full paths of the files directly inside a directory (none when it does not exist). */
   list(directory: string): Promise<string[]>;
+  /**
+   * An address a player can open for a local file: the path itself on a device, an object URL on
+   * the web (the caller revokes it with `URL.revokeObjectURL` when done).
+   */
+  playableUrl(path: string): Promise<string | undefined>;
   /** Real size of a file, undefined when absent. */
   size(path: string): Promise<number | undefined>;
 }
