@@ -22,7 +22,7 @@ import {
   pauseCourseDownloadAction,
   continueCourseDownloadAction,
 } from './actions';
-import { fileNameOf, partPath, readVideo, videoPath } from './files';
+import { downloadCoursePoster, fileNameOf, partPath, readVideo, videoPath } from './files';
 import { downloadManagerOf, NO_SPACE_TOAST, WAITING_WIFI_TOAST } from './manager';
 import { resumeDownloads } from './resumeDownloads';
 import { UNREADABLE_LIST_KEY } from './sagas';
@@ -370,5 +370,42 @@ describe('a stored list that cannot be used as is', () => {
     const list = JSON.parse(app.platform.keyValue.data.get(DownloadKeyAsyncStorage) ?? '[]');
     expect(list.slice(0, 2)).toEqual(['junk', 7]);
     expect(app.storedVideo(1, 'a')).toMatchObject({ DownloadProgression: 0 });
+  });
+});
+
+describe('edges of the queue', () => {
+  test('asking the whole course again while a video runs keeps its progress and its one job', async () => {
+    const app = await start(courseOf(1, ['a', 'b']));
+    app.store.dispatch(downloadWholeCourseAction());
+    await settle();
+    app.platform.files.progress(app.running().jobId, 4, 8);
+    await settle();
+    app.store.dispatch(downloadWholeCourseAction());
+    await settle();
+    expect(app.heldVideo('a')).toMatchObject({ DownloadProgression: 0.5 });
+    expect(app.jobs()).toHaveLength(1);
+    expect(downloadManagerOf(app.platform).queue.size()).toBe(2);
+  });
+
+  test('a full disk reported by the transfer holds the queue instead of failing the video', async () => {
+    const app = await start(courseOf(1, ['a']));
+    app.store.dispatch(downloadSingleVideoAction('a'));
+    await settle();
+    app.platform.files.fail(app.running().jobId, new Error('ENOSPC: no space left on device'));
+    await settle();
+    expect(app.platform.toasts.shown.map((t) => t.message)).toContain(NO_SPACE_TOAST);
+    expect(app.storedVideo(1, 'a')).toMatchObject({ DownloadProgression: 0 });
+    expect(app.jobs()).toHaveLength(0);
+  });
+
+  test('a poster fetched for a course never touches a video that shares its id', async () => {
+    const platform = createFakePlatform();
+    platform.files.files.set(videoPath(platform, '77'), 'the video');
+    const poster = downloadCoursePoster(platform, 77, 'https://media.test/poster.jpg');
+    await settle();
+    const [jobId] = [...platform.files.jobs.keys()];
+    platform.files.finish(jobId as number, 'cG9zdGVy');
+    expect(await poster).toBe('cG9zdGVy');
+    expect([...platform.files.files.entries()]).toEqual([[videoPath(platform, '77'), 'the video']]);
   });
 });

@@ -217,7 +217,10 @@ function* selectWorker(action: Of<typeof SELECT_VIDEO_TO_DOWNLOAD>) {
  * so a download rewrites the list twice rather than at every tenth.
  */
 function* progressWorker(action: ProgressAction) {
-  const [, records] = yield* tools();
+  const [, records, manager] = yield* tools();
+  // A tenth that was on its way when the video was removed must not bring it back.
+  const inFlight = action.percentage >= 0 && action.percentage < 1;
+  if (inFlight && !manager.registry.has(String(action.videoId))) return;
   const courseId = yield* ownerOf(action.videoId, action.courseId);
   if (courseId === undefined) return;
   const { videoId, percentage, jobId } = action;
@@ -354,8 +357,13 @@ function* wholeCourseWorker() {
   const course = yield* heldCourse();
   if (course.Id === undefined) return;
   const chosen = videosOf(course).filter((video) => !video.IsDownloaded && !video.IsLocked);
-  // Every chosen video shows as queued before the first download starts.
-  for (const video of chosen) yield put(selectVideoToDownload(course.Id, video.Id));
+  // Every chosen video shows as queued before the first download starts; those already waiting
+  // or running keep their state and their one job.
+  for (const video of chosen) {
+    if (!manager.registry.has(String(video.Id))) {
+      yield put(selectVideoToDownload(course.Id, video.Id));
+    }
+  }
   manager.queue.start();
   for (const video of chosen) yield* queueDownload(course, video.Id, video.Size);
   yield put(downloadAllCourse(DOWNLOAD_STATE.started));
