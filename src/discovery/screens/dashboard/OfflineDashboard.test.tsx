@@ -1,7 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
 import { DownloadKeyAsyncStorage } from '@/core/constants/storageKeys';
-import { storeList } from '@/course/state/testService';
 import { createFakePlatform, fakeCourse, renderWithProviders, settle } from '@/test';
 
 import { OfflineDashboard } from './OfflineDashboard';
@@ -10,7 +9,7 @@ jest.setTimeout(20000);
 
 async function show(list: unknown[], lastName = 'Marie') {
   const platform = createFakePlatform();
-  storeList(platform, DownloadKeyAsyncStorage, list);
+  platform.keyValue.data.set(DownloadKeyAsyncStorage, JSON.stringify(list));
   const app = await renderWithProviders(<OfflineDashboard />, {
     platform,
     navigation: true,
