@@ -217,11 +217,14 @@ export function createDownloadManager(platform: ManagerPlatform): DownloadManage
           throw err;
         }
       }
+      if (withdrawn.has(key)) throw new TransferError('withdrawn');
       registry.delete(key);
       onProgress(1, jobId);
     } catch (err) {
       if (withdrawn.delete(key)) {
+        // The removal deletes what it knew of; a file that landed meanwhile goes too.
         registry.delete(key);
+        await removeVideo(platform, videoId);
         return;
       }
       if (err instanceof HoldQueueError) holdFor(err.reason);
