@@ -100,4 +100,30 @@ describe('browser files', () => {
     expect(await files.freeSpace()).toBe(1234);
     expect(persist).toHaveBeenCalledTimes(1);
   });
+
+  test('a store that takes streams gets the body as it arrives, counted and reported', async () => {
+    const memory = createMemoryByteStore();
+    const streamedPuts: string[] = [];
+    const store = {
+      ...memory,
+      async putStream(path: string, body: ReadableStream<Uint8Array>) {
+        streamedPuts.push(path);
+        await memory.put(path, new Uint8Array(await new Response(body).arrayBuffer()));
+      },
+    };
+    const files = createBrowserFiles(
+      async () => streamed([4, 4, 2], { 'content-length': '10' }),
+      store,
+    );
+    const progress: number[] = [];
+    const job = files.download({
+      fromUrl: 'http://m/v',
+      toFile: 'd/v.part',
+      progress: (p) => progress.push(p.bytesWritten),
+    });
+    expect(await job.promise).toEqual({ statusCode: 200, bytesWritten: 10, contentLength: 10 });
+    expect(progress).toEqual([4, 8, 10]);
+    expect(streamedPuts).toEqual(['d/v.part']);
+    expect(await files.size('d/v.part')).toBe(10);
+  });
 });

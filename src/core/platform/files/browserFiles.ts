@@ -4,6 +4,8 @@ import type { Files } from './types';
 /** Where the browser keeps downloaded bytes, by file path. */
 export interface ByteStore {
   put(path: string, bytes: Uint8Array): Promise<void>;
+  /** Stores a body as it streams in; a stream that errors stores nothing. */
+  putStream?(path: string, body: ReadableStream<Uint8Array>, length: number): Promise<void>;
   get(path: string): Promise<Uint8Array | undefined>;
   delete(path: string): Promise<void>;
   /** Whether a file is there, without reading its bytes. */
@@ -108,6 +110,28 @@ export function createBrowserFiles(
           if (response.status < 200 || response.status >= 300) {
             await response.body?.cancel().catch(() => undefined);
             return { statusCode: response.status, bytesWritten: 0, contentLength };
+          }
+          if (store.putStream && response.body) {
+            // Straight from the network into the store: a video is never held whole in memory.
+            let written = 0;
+            const reader = response.body.getReader();
+            const counted = new ReadableStream<Uint8Array>({
+              async pull(out) {
+                if (controller.signal.aborted) throw new Error('Download stopped');
+                const { done, value } = await reader.read();
+                if (done) {
+                  out.close();
+                  return;
+                }
+                written += value.length;
+                report(written, contentLength);
+                out.enqueue(value);
+              },
+              cancel: (reason) => reader.cancel(reason),
+            });
+            await store.putStream(toFile, counted, contentLength);
+            if (controller.signal.aborted) throw new Error('Download stopped');
+            return { statusCode: response.status, bytesWritten: written, contentLength };
           }
           const bytes = await readBody(response, controller.signal, (written) =>
             report(written, contentLength),
