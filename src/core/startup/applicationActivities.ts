@@ -4,9 +4,10 @@ import { DownloadKeyAsyncStorage, ProgressionKeyAsyncStorage } from '@/core/cons
 import { toError } from '@/core/errors/toError';
 import type { Platform } from '@/core/platform/types';
 import { createDeviceRecords, type DeviceRecords } from '@/core/storage';
+import { reconcileDownloads } from '@/course/downloads/reconcile';
 import { resumeDownloads } from '@/course/downloads/resumeDownloads';
 import { syncProgressionAction, updateDownload } from '@/course/state';
-import type { OfflineProgressionEntry } from '@/core/service/records';
+import type { CourseRecord, OfflineProgressionEntry } from '@/core/service/records';
 
 import { STORAGE_PERMISSION_RATIONALE } from './permissionRationale';
 
@@ -38,10 +39,20 @@ export async function cleanDownloadList(
       (course) =>
         course !== null &&
         typeof course === 'object' &&
-        Boolean((course as { downloadProgress?: unknown }).downloadProgress),
+        (Boolean((course as { downloadProgress?: unknown }).downloadProgress) ||
+          hasSelectedVideo(course as CourseRecord)),
     );
   });
+  if ('files' in platform && 'connectivity' in platform) {
+    await reconcileDownloads(platform as Platform, store);
+  }
 }
+
+/** A course whose videos are only queued has no progress yet, but its downloads must resume. */
+const hasSelectedVideo = (course: CourseRecord) =>
+  (course.Chapters ?? []).some((chapter) =>
+    (chapter.Videos ?? []).some((video) => typeof video?.DownloadProgression === 'number'),
+  );
 
 /**
  * Signed in and online: resume the unfinished downloads and send the progression made offline.

@@ -1,6 +1,9 @@
 import type { Platform } from '@/core/platform/types';
-
 import type { CourseRecord, Identifier } from '@/core/service/records';
+
+import { DOWNLOAD_STATE } from './actions';
+import { downloadManagerOf, type ManagerPlatform } from './manager';
+import { unfinishedVideos } from './records';
 
 /** Receives each progress report of a resumed download: -1 and no job id when it failed. */
 export type DownloadProgressListener = (
@@ -10,15 +13,32 @@ export type DownloadProgressListener = (
 ) => void;
 
 /**
- * Queues again the unfinished downloads of the stored courses (absent list: nothing to resume).
- * Resolves to false when queuing fails.
- *
- * The download queue does not exist yet, so for now nothing is queued and this resolves at once.
+ * Queues again, from the start, the unfinished downloads of the stored courses (absent list:
+ * nothing). A video already waiting or running is not queued twice, so this may run at every
+ * reconnection; a course the learner paused stays paused. Resolves to false when queuing fails.
  */
 export async function resumeDownloads(
-  _platform: Platform,
-  _courses: readonly CourseRecord[] | null | undefined,
-  _onProgress: DownloadProgressListener,
+  platform: Platform | ManagerPlatform,
+  courses: readonly CourseRecord[] | null | undefined,
+  onProgress: DownloadProgressListener,
 ): Promise<void | false> {
-  return undefined;
+  try {
+    const manager = downloadManagerOf(platform);
+    for (const course of courses ?? []) {
+      if (!course || typeof course !== 'object' || course.Id === undefined) continue;
+      if (course.downloadState === DOWNLOAD_STATE.paused) continue;
+      for (const video of unfinishedVideos(course)) {
+        void manager.queueVideo(
+          course.Id,
+          video.Id,
+          (progression, jobId) => onProgress(video.Id, progression, jobId),
+          typeof video.Size === 'number' ? video.Size : undefined,
+        );
+      }
+    }
+    return undefined;
+  } catch (err) {
+    platform.debugLog('Downloads not resumed', err);
+    return false;
+  }
 }

@@ -10,3 +10,4 @@ export {
   videosOf,
 } from './courseRecord';
 export { CourseRootSaga, patchStoredCourse } from './sagas';
+export * from '../downloads';

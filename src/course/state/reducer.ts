@@ -10,6 +10,7 @@ import type {
   VideoRecord,
 } from '@/core/service/records';
 
+import { downloadsReducer } from '../downloads/reducer';
 import {
   CHANGE_GETTING_COURSE_INFOS_STATE,
   COURSE_FETCH_REQUESTED,
@@ -212,6 +213,6 @@ export const courseReducer: Reducer<CourseState, CourseAction> = (
     case FETCH_COURSE_ATTEMPTS_HISTORY_FAIL:
       return { ...state, currentCourseQuizHistory: [], isLoadingQuizzTab: false };
     default:
-      return state;
+      return downloadsReducer(state, action);
   }
 };

@@ -74,6 +74,7 @@ import {
   startingVideo,
   videosOf,
 } from './courseRecord';
+import { DownloadsRootSaga } from '../downloads/sagas';
 import { downloadCoursePoster, readVideo } from './media';
 import type { CourseState } from './reducer';
 import {
@@ -668,6 +669,7 @@ function* attemptsWorker(action: Of<typeof FETCH_COURSE_ATTEMPTS_HISTORY_REQUEST
 // ---------------------------------------------------------------- root
 
 export function* CourseRootSaga(): Generator<unknown, void, unknown> {
+  yield fork(DownloadsRootSaga);
   // Online and offline loads share one channel: the newer wins, and leaving the screen ends both.
   yield latestWins(
     [COURSE_FETCH_REQUESTED, COURSE_FETCH_OFFLINE_REQUESTED],

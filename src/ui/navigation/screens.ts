@@ -75,7 +75,10 @@ export const routeScreens: Record<ScreenRoute, LazyScreen> = {
     () => import('@/profile/screens/SubscriptionScreen').then((m) => m.SubscriptionScreen),
     'subscription',
   ),
-  downloads: placeholder('downloads'),
+  downloads: lazyScreen(
+    () => import('@/course/screens/downloads/DownloadsScreen').then((m) => m.DownloadsScreen),
+    'downloads',
+  ),
   settings: lazyScreen(
     () => import('@/profile/screens/SettingsScreen').then((m) => m.SettingsScreen),
     'settings',

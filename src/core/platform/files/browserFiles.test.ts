@@ -44,7 +44,7 @@ describe('browser files', () => {
     });
 
     expect(begin).toHaveBeenCalledWith({ jobId: job.jobId, contentLength: 0 });
-    expect(await job.promise).toEqual({ statusCode: 200, bytesWritten: 10 });
+    expect(await job.promise).toEqual({ statusCode: 200, bytesWritten: 10, contentLength: 10 });
     expect(progress).toEqual([4, 8, 10]);
     expect(await files.readAsBase64(path)).toBe(btoa('A'.repeat(10)));
     await files.deleteFile(path);
@@ -75,5 +75,55 @@ describe('browser files', () => {
     await expect(slow.promise).rejects.toThrow();
     expect(await files.exists('b')).toBe(false);
     expect(slow.jobId).not.toBe(ok.jobId);
+  });
+
+  test('an error reply keeps no file; a part file moves into place and is listed by folder', async () => {
+    const persist = jest.fn();
+    const files = createBrowserFiles(
+      async (url) =>
+        url.endsWith('missing')
+          ? new Response('{"Message":"introuvable"}', { status: 404 })
+          : streamed([4], { 'content-length': '4' }),
+      createMemoryByteStore(),
+      async () => 1234,
+      persist,
+    );
+    const failed = await files.download({ fromUrl: 'http://m/missing', toFile: 'd/x.part' })
+      .promise;
+    expect(failed).toMatchObject({ statusCode: 404, bytesWritten: 0 });
+    expect(await files.exists('d/x.part')).toBe(false);
+
+    await files.download({ fromUrl: 'http://m/ok', toFile: 'd/y.part' }).promise;
+    await files.move('d/y.part', 'd/y');
+    expect(await files.list('d')).toEqual(['d/y']);
+    expect(await files.size('d/y')).toBe(4);
+    expect(await files.freeSpace()).toBe(1234);
+    expect(persist).toHaveBeenCalledTimes(1);
+  });
+
+  test('a store that takes streams gets the body as it arrives, counted and reported', async () => {
+    const memory = createMemoryByteStore();
+    const streamedPuts: string[] = [];
+    const store = {
+      ...memory,
+      async putStream(path: string, body: ReadableStream<Uint8Array>) {
+        streamedPuts.push(path);
+        await memory.put(path, new Uint8Array(await new Response(body).arrayBuffer()));
+      },
+    };
+    const files = createBrowserFiles(
+      async () => streamed([4, 4, 2], { 'content-length': '10' }),
+      store,
+    );
+    const progress: number[] = [];
+    const job = files.download({
+      fromUrl: 'http://m/v',
+      toFile: 'd/v.part',
+      progress: (p) => progress.push(p.bytesWritten),
+    });
+    expect(await job.promise).toEqual({ statusCode: 200, bytesWritten: 10, contentLength: 10 });
+    expect(progress).toEqual([4, 8, 10]);
+    expect(streamedPuts).toEqual(['d/v.part']);
+    expect(await files.size('d/v.part')).toBe(10);
   });
 });

@@ -4,11 +4,38 @@ import type { Files } from './types';
 /** Where the browser keeps downloaded bytes, by file path. */
 export interface ByteStore {
   put(path: string, bytes: Uint8Array): Promise<void>;
+  /** Stores a body as it streams in; a stream that errors stores nothing. */
+  putStream?(path: string, body: ReadableStream<Uint8Array>, length: number): Promise<void>;
   get(path: string): Promise<Uint8Array | undefined>;
   delete(path: string): Promise<void>;
+  /** Whether a file is there, without reading its bytes. */
+  has(path: string): Promise<boolean>;
+  blob(path: string): Promise<Blob | undefined>;
+  size(path: string): Promise<number | undefined>;
+  paths(): Promise<string[]>;
 }
 
 type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
+
+/** Free bytes of the origin's quota, when the browser tells. */
+export type SpaceEstimate = () => Promise<number | undefined>;
+
+/** Downloaded videos must not be evicted under storage pressure like a cache would be. */
+export function askPersistentStorage(): void {
+  const storage = (globalThis as { navigator?: { storage?: StorageManager } }).navigator?.storage;
+  void storage?.persist?.().catch(() => undefined);
+}
+
+export async function browserFreeSpace(): Promise<number | undefined> {
+  const storage = (globalThis as { navigator?: { storage?: StorageManager } }).navigator?.storage;
+  if (!storage?.estimate) return undefined;
+  try {
+    const { quota, usage } = await storage.estimate();
+    return quota === undefined ? undefined : Math.max(0, quota - (usage ?? 0));
+  } catch {
+    return undefined;
+  }
+}
 
 const BASE64_CHUNK = 0x8000;
 
@@ -52,14 +79,24 @@ async function readBody(
 }
 
 /** Downloads read with fetch, progress counted from the streamed body, bytes kept in a `ByteStore`. */
-export function createBrowserFiles(fetchFn: Fetch, store: ByteStore): Files {
+export function createBrowserFiles(
+  fetchFn: Fetch,
+  store: ByteStore,
+  estimate: SpaceEstimate = async () => undefined,
+  onFirstDownload: () => void = () => {},
+): Files {
   let nextJobId = 1;
+  let firstDownload = true;
   const running = new Map<number, AbortController>();
 
   return {
     documentDirectory: 'file:///documents/',
 
     download({ fromUrl, toFile, begin, progress }) {
+      if (firstDownload) {
+        firstDownload = false;
+        onFirstDownload();
+      }
       const jobId = nextJobId++;
       const controller = new AbortController();
       running.set(jobId, controller);
@@ -69,11 +106,38 @@ export function createBrowserFiles(fetchFn: Fetch, store: ByteStore): Files {
           const response = await fetchFn(fromUrl, { signal: controller.signal });
           const header = Number(response.headers.get('content-length'));
           const contentLength = Number.isFinite(header) && header > 0 ? header : -1;
+          // An error reply is no file: its body is not kept.
+          if (response.status < 200 || response.status >= 300) {
+            await response.body?.cancel().catch(() => undefined);
+            return { statusCode: response.status, bytesWritten: 0, contentLength };
+          }
+          if (store.putStream && response.body) {
+            // Straight from the network into the store: a video is never held whole in memory.
+            let written = 0;
+            const reader = response.body.getReader();
+            const counted = new ReadableStream<Uint8Array>({
+              async pull(out) {
+                if (controller.signal.aborted) throw new Error('Download stopped');
+                const { done, value } = await reader.read();
+                if (done) {
+                  out.close();
+                  return;
+                }
+                written += value.length;
+                report(written, contentLength);
+                out.enqueue(value);
+              },
+              cancel: (reason) => reader.cancel(reason),
+            });
+            await store.putStream(toFile, counted, contentLength);
+            if (controller.signal.aborted) throw new Error('Download stopped');
+            return { statusCode: response.status, bytesWritten: written, contentLength };
+          }
           const bytes = await readBody(response, controller.signal, (written) =>
             report(written, contentLength),
           );
           await store.put(toFile, bytes);
-          return { statusCode: response.status, bytesWritten: bytes.length };
+          return { statusCode: response.status, bytesWritten: bytes.length, contentLength };
         } finally {
           running.delete(jobId);
         }
@@ -94,8 +158,29 @@ export function createBrowserFiles(fetchFn: Fetch, store: ByteStore): Files {
 
     deleteFile: (path) => store.delete(path),
 
-    async exists(path) {
-      return (await store.get(path)) !== undefined;
+    exists: (path) => store.has(path),
+
+    async move(from, to) {
+      const bytes = await store.get(from);
+      if (!bytes) throw new Error(`No file at ${from}`);
+      await store.put(to, bytes);
+      await store.delete(from);
+    },
+
+    freeSpace: estimate,
+
+    async list(directory) {
+      const prefix = directory.endsWith('/') ? directory : `${directory}/`;
+      return (await store.paths()).filter(
+        (path) => path.startsWith(prefix) && !path.slice(prefix.length).includes('/'),
+      );
+    },
+
+    size: (path) => store.size(path),
+
+    async playableUrl(path) {
+      const blob = await store.blob(path);
+      return blob ? URL.createObjectURL(blob) : undefined;
     },
   };
 }
@@ -113,6 +198,19 @@ export function createMemoryByteStore(): ByteStore {
     async delete(path) {
       files.delete(path);
     },
+    async has(path) {
+      return files.has(path);
+    },
+    async blob(path) {
+      const bytes = files.get(path);
+      return bytes ? new Blob([bytes as BlobPart], { type: 'video/mp4' }) : undefined;
+    },
+    async size(path) {
+      return files.get(path)?.length;
+    },
+    async paths() {
+      return [...files.keys()];
+    },
   };
 }
 
@@ -122,11 +220,17 @@ export function createCacheByteStore(
   origin: string,
   cacheName = 'kestova-files',
 ): ByteStore {
-  const keyOf = (path: string) => `${origin}/__files/${encodeURIComponent(path)}`;
+  const prefix = `${origin}/__files/`;
+  const keyOf = (path: string) => `${prefix}${encodeURIComponent(path)}`;
   const open = () => caches.open(cacheName);
   return {
     async put(path, bytes) {
-      await (await open()).put(keyOf(path), new Response(bytes as BodyInit));
+      await (
+        await open()
+      ).put(
+        keyOf(path),
+        new Response(bytes as BodyInit, { headers: { 'content-length': String(bytes.length) } }),
+      );
     },
     async get(path) {
       const response = await (await open()).match(keyOf(path));
@@ -134,6 +238,29 @@ export function createCacheByteStore(
     },
     async delete(path) {
       await (await open()).delete(keyOf(path));
+    },
+    async has(path) {
+      return (await (await open()).match(keyOf(path))) !== undefined;
+    },
+    async blob(path) {
+      const response = await (await open()).match(keyOf(path));
+      if (!response) return undefined;
+      const blob = await response.blob();
+      return blob.type ? blob : new Blob([blob], { type: 'video/mp4' });
+    },
+    async size(path) {
+      const response = await (await open()).match(keyOf(path));
+      if (!response) return undefined;
+      const header = Number(response.headers.get('content-length'));
+      if (Number.isFinite(header) && header > 0) return header;
+      return (await response.arrayBuffer()).byteLength;
+    },
+    async paths() {
+      const requests = await (await open()).keys();
+      return requests
+        .map((request) => request.url)
+        .filter((url) => url.startsWith(prefix))
+        .map((url) => decodeURIComponent(url.slice(prefix.length)));
     },
   };
 }

@@ -1,4 +1,4 @@
-import { DownloadTask, File, Paths } from 'expo-file-system';
+import { Directory, DownloadTask, File, Paths } from 'expo-file-system';
 
 import { progressByTenths } from './progressTenths';
 import type { Files } from './types';
@@ -16,11 +16,13 @@ export function createFiles(): Files {
     download({ fromUrl, toFile, begin, progress }) {
       const jobId = nextJobId++;
       let bytesWritten = 0;
+      let contentLength = -1;
       const report = progressByTenths(jobId, progress);
       const file = new File(toFile);
       const task = new DownloadTask(fromUrl, file, {
         onProgress: (data) => {
           bytesWritten = data.bytesWritten;
+          if (data.totalBytes > 0) contentLength = data.totalBytes;
           report(data.bytesWritten, data.totalBytes);
         },
       });
@@ -32,7 +34,8 @@ export function createFiles(): Files {
           if (file.exists) file.delete();
           const done = await task.downloadAsync();
           if (!done) throw new Error('Download paused');
-          return { statusCode: 200, bytesWritten: done.size ?? bytesWritten };
+          // The task rejects on an error status, so a file that arrived came with a 2xx.
+          return { statusCode: 200, bytesWritten: done.size ?? bytesWritten, contentLength };
         } finally {
           tasks.delete(jobId);
           task.release();
@@ -55,6 +58,35 @@ export function createFiles(): Files {
 
     async exists(path) {
       return new File(path).exists;
+    },
+
+    async move(from, to) {
+      const target = new File(to);
+      if (target.exists) target.delete();
+      new File(from).move(target);
+    },
+
+    async freeSpace() {
+      const free = Paths.availableDiskSpace;
+      return Number.isFinite(free) && free >= 0 ? free : undefined;
+    },
+
+    async list(directory) {
+      const dir = new Directory(directory);
+      if (!dir.exists) return [];
+      return dir
+        .list()
+        .filter((entry): entry is File => entry instanceof File)
+        .map((entry) => entry.uri);
+    },
+
+    async playableUrl(path) {
+      return new File(path).exists ? path : undefined;
+    },
+
+    async size(path) {
+      const file = new File(path);
+      return file.exists ? (file.size ?? undefined) : undefined;
     },
   };
 }

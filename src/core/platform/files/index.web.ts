@@ -1,4 +1,10 @@
-import { createBrowserFiles, createCacheByteStore, createMemoryByteStore } from './browserFiles';
+import {
+  askPersistentStorage,
+  browserFreeSpace,
+  createBrowserFiles,
+  createCacheByteStore,
+  createMemoryByteStore,
+} from './browserFiles';
 import type { Files } from './types';
 
 export function createFiles(): Files {
@@ -7,5 +13,10 @@ export function createFiles(): Files {
     cacheStorage && typeof window !== 'undefined'
       ? createCacheByteStore(cacheStorage, window.location.origin)
       : createMemoryByteStore();
-  return createBrowserFiles((input, init) => fetch(input, init), store);
+  return createBrowserFiles(
+    (input, init) => fetch(input, init),
+    store,
+    browserFreeSpace,
+    askPersistentStorage,
+  );
 }

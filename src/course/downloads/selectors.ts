@@ -1,0 +1,13 @@
+import type { CourseRootState } from '../state/selectors';
+import type { DownloadsState } from './reducer';
+
+type Root = CourseRootState & { course: DownloadsState };
+
+export const selectDownloadQueueStatus = (state: CourseRootState) =>
+  (state as Root).course.downloadQueueStatus ?? 'idle';
+export const selectDownloadedCourses = (state: CourseRootState) =>
+  (state as Root).course.downloadedCourses;
+export const selectFreeBytes = (state: CourseRootState) => (state as Root).course.freeBytes;
+export const selectDownloadModalOpen = (state: CourseRootState) => state.course.downloadModalOpen;
+export const selectShowVideosDownloadedOnly = (state: CourseRootState) =>
+  state.course.showVideosDownloadedOnly;
