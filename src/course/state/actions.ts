@@ -39,8 +39,6 @@ export const PLAY_NEXT_VIDEO_FAILED = 'PLAY_NEXT_VIDEO_FAILED' as const;
 export const UPDATE_DOWNLOAD_PERCENTAGE = 'UPDATE_DOWNLOAD_PERCENTAGE' as const;
 export const SET_DOWNLOAD_MODAL_VISIBLE = 'SET_DOWNLOAD_MODAL_VISIBLE' as const;
 export const SHOW_VIDEOS_DOWNLOADED_ONLY = 'SHOW_VIDEOS_DOWNLOADED_ONLY' as const;
-export const SELECT_VIDEO_TO_DOWNLOAD = 'SELECT_VIDEO_TO_DOWNLOAD' as const;
-export const DELETE_DOWNLOADED_VIDEO = 'DELETE_DOWNLOADED_VIDEO' as const;
 
 // ---------------------------------------------------------------- small operations
 
@@ -119,8 +117,6 @@ export type CourseAction =
     }
   | { type: typeof SET_DOWNLOAD_MODAL_VISIBLE; data: boolean }
   | { type: typeof SHOW_VIDEOS_DOWNLOADED_ONLY; data: boolean }
-  | { type: typeof SELECT_VIDEO_TO_DOWNLOAD; courseId: Identifier; videoId: Identifier }
-  | { type: typeof DELETE_DOWNLOADED_VIDEO; videoId: Identifier }
   | { type: typeof SET_COURSE_FAVORITE; state: boolean }
   | { type: typeof SET_COURSE_FAVORITE_SUCCEEDED; data: boolean; courseId?: Identifier }
   | { type: typeof SET_COURSE_FAVORITE_FAILED; data: unknown }
@@ -210,15 +206,6 @@ export const setShowVideosDownloadedOnly = (flag: boolean) => ({
 });
 
 /** Asks for one video's download; the download manager queues the job. */
-export const selectVideoToDownload = (courseId: Identifier, videoId: Identifier) => ({
-  type: SELECT_VIDEO_TO_DOWNLOAD,
-  courseId,
-  videoId,
-});
-export const deleteDownloadedVideoAction = (videoId: Identifier) => ({
-  type: DELETE_DOWNLOADED_VIDEO,
-  videoId,
-});
 
 export const setFavorite = (state: boolean) => ({ type: SET_COURSE_FAVORITE, state });
 export const unfollowCourse = () => ({ type: UNFOLLOW_COURSE });

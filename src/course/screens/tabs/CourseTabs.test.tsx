@@ -148,7 +148,11 @@ describe('course plan', () => {
     await fireEvent.press(screen.getByTestId('video-download-v1'));
     expect(downloadTypes(app.types(since))).toEqual(expected);
     if (expected[0] === 'SELECT_VIDEO_TO_DOWNLOAD') {
-      expect(app.actions.at(-1)).toMatchObject({ courseId: 42, videoId: 'v1' });
+      // The download manager answers it, so it need not be the last action.
+      expect(app.actions.find((a) => a.type === 'SELECT_VIDEO_TO_DOWNLOAD')).toMatchObject({
+        courseId: 42,
+        videoId: 'v1',
+      });
     }
   });
 
