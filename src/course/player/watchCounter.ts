@@ -18,6 +18,8 @@ export interface WatchCounter<S> {
   flush(): void;
   /** Flushes for the old video, then counts afresh for `subject`. */
   reset(subject: S): void;
+  /** Who is told when the video counts as seen. */
+  setReporter(onReport: (subject: S) => void): void;
   watched(): number;
   reported(): boolean;
 }
@@ -26,9 +28,10 @@ export function createWatchCounter<S>(options: {
   subject: S;
   /** Milliseconds, as the platform's clock gives them. */
   now: () => number;
-  onReport: (subject: S) => void;
+  onReport?: (subject: S) => void;
 }): WatchCounter<S> {
   let subject = options.subject;
+  let onReport = options.onReport;
   let segmentStart: number | null = null;
   let lastPosition: number | null = null;
   let stalled = false;
@@ -40,7 +43,7 @@ export function createWatchCounter<S>(options: {
   const report = () => {
     if (reported || watched < WATCHED_AFTER_SECONDS) return;
     reported = true;
-    options.onReport(subject);
+    onReport?.(subject);
   };
 
   const count = (until: number) => {
@@ -80,6 +83,9 @@ export function createWatchCounter<S>(options: {
       stalled = false;
       watched = 0;
       reported = false;
+    },
+    setReporter(next) {
+      onReport = next;
     },
     watched: () => watched,
     reported: () => reported,
