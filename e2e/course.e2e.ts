@@ -1,0 +1,94 @@
+import { mkdirSync } from 'node:fs';
+
+import { expect, test, type Page } from '@playwright/test';
+
+import { openApp, resetSandbox, SANDBOX, signInThroughPopup } from './support';
+
+const SHOTS = '/tmp/wt-player-shots';
+const COMPLETED = /\/Video\/Completed\/[^/]+\/[^/?]+$/;
+
+interface Logged {
+  method: string;
+  host: string;
+  path: string;
+}
+
+async function requests(): Promise<Logged[]> {
+  const reply = await fetch(`${SANDBOX}/__test/requests`);
+  return (await reply.json()) as Logged[];
+}
+
+const completions = async () =>
+  (await requests()).filter((r) => r.method === 'POST' && COMPLETED.test(r.path));
+
+/** Seconds the page's video has played, 0 before it exists. */
+const playedSeconds = (page: Page) =>
+  page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);
+
+async function signIn(page: Page) {
+  await openApp(page);
+  await signInThroughPopup(page);
+  await expect(page.getByTestId('DashboardTab')).toBeVisible({ timeout: 30_000 });
+}
+
+test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
+
+test.beforeEach(async () => {
+  await resetSandbox();
+});
+
+test('a course opened from the dashboard plays and is reported once, after five seconds', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await signIn(page);
+  await page
+    .getByTestId('dashboard-strip-history')
+    .locator('[data-testid^="dashboard-card-"]')
+    .first()
+    .click();
+  await expect(page.getByTestId('course-screen')).toBeVisible();
+  await expect(page.getByTestId('video-player')).toBeVisible();
+  await expect(
+    page.getByLabel('Ajouter aux favoris').or(page.getByLabel('Retirer des favoris')),
+  ).toBeVisible();
+
+  // The video starts by itself; nothing is reported while less than four seconds have played.
+  await expect.poll(() => playedSeconds(page), { timeout: 30_000 }).toBeGreaterThan(0.5);
+  await page.screenshot({ path: `${SHOTS}/course-phone.png` });
+  while ((await playedSeconds(page)) < 4) {
+    expect(await completions()).toEqual([]);
+    await page.waitForTimeout(250);
+  }
+  await expect.poll(async () => (await completions()).length, { timeout: 15_000 }).toBe(1);
+  await page.waitForTimeout(3000);
+  expect(await completions()).toHaveLength(1);
+
+  // A tap shows the controls: pause, and the time reads m:s / m:s.
+  await page.getByTestId('player-overlay-toggle').click();
+  await expect(page.getByTestId('player-time')).toHaveText(/^\d+:\d+ \/ \d+:\d+$/);
+  await page.getByTestId('player-play-pause').click();
+  await expect(page.getByLabel('Lecture', { exact: true })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/course-phone-controls.png` });
+  await page.getByTestId('player-settings').click();
+  await expect(page.getByTestId('settings-sheet')).toBeVisible();
+  await expect(page.getByText('Qualité : 720p')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/course-phone-settings.png` });
+  await page.getByTestId('settings-backdrop').click();
+
+  await page.setViewportSize({ width: 800, height: 1280 });
+  await page.getByTestId('player-overlay-toggle').click();
+  await page.screenshot({ path: `${SHOTS}/course-tablet.png` });
+});
+
+test('an unknown course opens the screen without a crash', async ({ page }) => {
+  await signIn(page);
+  await openApp(page, '/video/formation-qui-n-existe-pas');
+  await expect(page.getByTestId('course-screen')).toBeVisible();
+  await expect(page.getByTestId('video-player')).toBeVisible();
+  await expect(page.getByText('Rafraîchir')).toHaveCount(0);
+  await page.waitForTimeout(1500);
+  await expect(page.getByTestId('course-screen')).toBeVisible();
+  expect(await completions()).toEqual([]);
+  await page.screenshot({ path: `${SHOTS}/course-unknown-phone.png` });
+});
