@@ -1,5 +1,5 @@
 import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
-import type { ComponentProps } from 'react';
+import { useEffect, type ComponentProps } from 'react';
 
 import type { VideoEvent, VideoViewProps } from './types';
 
@@ -10,6 +10,8 @@ export interface NativeHandle {
   pause(): void;
   seek(seconds: number): void;
   setRate(rate: number): void;
+  /** Tells the player again what it should be doing (its view was just drawn). */
+  reapply(): void;
   release(): void;
 }
 
@@ -22,9 +24,23 @@ export function createNativeHandle(emit: (event: VideoEvent) => void): NativeHan
   // Plays through the silent switch: the sound is the lesson.
   player.audioMixingMode = 'doNotMix';
   let wantsPlaying = false;
+  let rate = 1;
+  // One load report per source: the phone says `sourceLoad`, the browser only `readyToPlay`.
+  let loaded = false;
+  const reportLoad = (duration: number) => {
+    if (loaded) return;
+    loaded = true;
+    emit({ type: 'load', duration });
+  };
+  // The browser's player obeys only once its view is drawn, and after each load: say it again.
+  const reapply = () => {
+    player.playbackRate = rate;
+    if (wantsPlaying) player.play();
+    else player.pause();
+  };
 
   const subscriptions = [
-    player.addListener('sourceLoad', ({ duration }) => emit({ type: 'load', duration })),
+    player.addListener('sourceLoad', ({ duration }) => reportLoad(duration)),
     player.addListener('timeUpdate', ({ currentTime }) => emit({ type: 'progress', currentTime })),
     player.addListener('playToEnd', () => {
       wantsPlaying = false;
@@ -39,14 +55,20 @@ export function createNativeHandle(emit: (event: VideoEvent) => void): NativeHan
     }),
     player.addListener('statusChange', ({ status, error }) => {
       if (status === 'error') emit({ type: 'error', message: error?.message ?? 'error' });
+      if (status === 'readyToPlay') {
+        reportLoad(player.duration);
+        reapply();
+      }
     }),
   ];
 
   return {
     player,
     setSource(source) {
+      loaded = false;
       player.replace(source ? { uri: source } : null, true);
     },
+    reapply,
     play() {
       wantsPlaying = true;
       player.play();
@@ -58,8 +80,9 @@ export function createNativeHandle(emit: (event: VideoEvent) => void): NativeHan
     seek(seconds) {
       player.currentTime = seconds;
     },
-    setRate(rate) {
-      player.playbackRate = rate;
+    setRate(next) {
+      rate = next;
+      player.playbackRate = next;
     },
     release() {
       subscriptions.forEach((subscription) => subscription.remove());
@@ -75,6 +98,9 @@ export function NativeView({
 }: Omit<VideoViewProps, 'controller'> & {
   handle: NativeHandle;
 }) {
+  useEffect(() => {
+    handle.reapply();
+  }, [handle]);
   return (
     <VideoView
       testID={testID}
