@@ -41,6 +41,8 @@ export function createNativeHandle(emit: (event: VideoEvent) => void): NativeHan
 
   const subscriptions = [
     player.addListener('sourceLoad', ({ duration }) => reportLoad(duration)),
+    // The browser restarts its element when the view takes the address: play on if wanted.
+    player.addListener('sourceChange', () => reapply()),
     player.addListener('timeUpdate', ({ currentTime }) => emit({ type: 'progress', currentTime })),
     player.addListener('playToEnd', () => {
       wantsPlaying = false;
