@@ -64,20 +64,31 @@ test('a course opened from the dashboard plays and is reported once, after five 
   await page.waitForTimeout(3000);
   expect(await completions()).toHaveLength(1);
 
-  // A tap shows the controls: pause, and the time reads m:s / m:s.
-  await page.getByTestId('player-overlay-toggle').click();
-  await expect(page.getByTestId('player-time')).toHaveText(/^\d+:\d+ \/ \d+:\d+$/);
-  await page.getByTestId('player-play-pause').click();
-  await expect(page.getByLabel('Lecture', { exact: true })).toBeVisible();
+  // A tap shows the controls (they stay while paused or ended): the time reads m:s / m:s.
+  const time = page.getByTestId('player-time');
+  if (!(await time.isVisible()))
+    await page.getByTestId('player-overlay-toggle').click({ force: true });
+  await expect(time).toHaveText(/^\d+:\d+ \/ \d+:\d+$/);
+  const playPause = page.getByTestId('player-play-pause');
+  const before = await playPause.getAttribute('aria-label');
+  expect(['Lecture', 'Pause']).toContain(before);
+  await playPause.click();
+  await expect(playPause).toHaveAttribute('aria-label', before === 'Pause' ? 'Lecture' : 'Pause');
   await page.screenshot({ path: `${SHOTS}/course-phone-controls.png` });
+
+  if (!(await time.isVisible()))
+    await page.getByTestId('player-overlay-toggle').click({ force: true });
   await page.getByTestId('player-settings').click();
   await expect(page.getByTestId('settings-sheet')).toBeVisible();
   await expect(page.getByText('Qualité : 720p')).toBeVisible();
+  await expect(page.getByText('Vitesse de lecture :  (Normale x1)')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/course-phone-settings.png` });
-  await page.getByTestId('settings-backdrop').click();
+  await page.getByTestId('settings-backdrop').click({ position: { x: 20, y: 20 } });
+  await expect(page.getByTestId('settings-sheet')).toHaveCount(0);
 
   await page.setViewportSize({ width: 800, height: 1280 });
-  await page.getByTestId('player-overlay-toggle').click();
+  if (!(await time.isVisible()))
+    await page.getByTestId('player-overlay-toggle').click({ force: true });
   await page.screenshot({ path: `${SHOTS}/course-tablet.png` });
 });
 
