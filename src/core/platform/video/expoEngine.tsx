@@ -1,5 +1,6 @@
 import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { useEffect, type ComponentProps } from 'react';
+import { View } from 'react-native';
 
 import type { VideoEvent, VideoViewProps } from './types';
 
@@ -103,15 +104,19 @@ export function NativeView({
   useEffect(() => {
     handle.reapply();
   }, [handle]);
+  // The view fills a box of the caller's size, so the picture is fitted inside it.
   return (
-    <VideoView
-      testID={testID}
-      // The web twin's view types its player as the web class; the created player is that one there.
-      player={handle.player as ComponentProps<typeof VideoView>['player']}
-      style={style}
-      contentFit="contain"
-      nativeControls={false}
-      playsInline
-    />
+    <View style={style} testID={testID}>
+      <VideoView
+        // The web twin's view types its player as the web class; the created player is that one there.
+        player={handle.player as ComponentProps<typeof VideoView>['player']}
+        style={fill}
+        contentFit="contain"
+        nativeControls={false}
+        playsInline
+      />
+    </View>
   );
 }
+
+const fill = { width: '100%', height: '100%' } as const;
