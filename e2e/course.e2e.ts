@@ -85,11 +85,33 @@ test('a course opened from the dashboard plays and is reported once, after five 
   await page.screenshot({ path: `${SHOTS}/course-phone-settings.png` });
   await page.getByTestId('settings-backdrop').click({ position: { x: 20, y: 20 } });
   await expect(page.getByTestId('settings-sheet')).toHaveCount(0);
+});
 
-  await page.setViewportSize({ width: 800, height: 1280 });
-  if (!(await time.isVisible()))
-    await page.getByTestId('player-overlay-toggle').click({ force: true });
-  await page.screenshot({ path: `${SHOTS}/course-tablet.png` });
+/** Opens the first course to continue, from the dashboard, and waits for its video to play. */
+async function openFirstCourse(page: Page) {
+  await page
+    .getByTestId('dashboard-strip-history')
+    .locator('[data-testid^="dashboard-card-"]')
+    .first()
+    .click();
+  await expect(page.getByTestId('course-screen')).toBeVisible();
+  await expect.poll(() => playedSeconds(page), { timeout: 30_000 }).toBeGreaterThan(0.5);
+}
+
+test.describe('on a tablet', () => {
+  test.use({ viewport: { width: 800, height: 1280 } });
+
+  test('the player is 450 high and the content at most 900 wide', async ({ page }) => {
+    await signIn(page);
+    await openFirstCourse(page);
+    const time = page.getByTestId('player-time');
+    if (!(await time.isVisible()))
+      await page.getByTestId('player-overlay-toggle').click({ force: true });
+    const box = await page.getByTestId('video-player').boundingBox();
+    expect(box?.height).toBe(450);
+    expect(box?.width).toBeLessThanOrEqual(900);
+    await page.screenshot({ path: `${SHOTS}/course-tablet.png` });
+  });
 });
 
 test('an unknown course opens the screen without a crash', async ({ page }) => {
