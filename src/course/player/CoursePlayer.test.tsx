@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, StatusBar, Text } from 'react-native';
 
 import type { VideoRecord } from '@/core/service/records';
 import {
@@ -166,6 +167,60 @@ describe('course player', () => {
     expect(screen.getByTestId('settings-speed-1.5')).toBeSelected();
     expect(screen.getByTestId('settings-speed-1')).toHaveTextContent(' x1 (Normale)');
   });
+});
+
+test('dragging pauses and ends the stretch; the release seeks there and plays', async () => {
+  const { player } = await setup();
+  await act(async () => player().emit({ type: 'load', duration: 100 }));
+  const slider = screen.getByTestId('player-slider');
+  await fireEvent(slider, 'layout', { nativeEvent: { layout: { width: 200 } } });
+  await fireEvent(slider, 'responderGrant', { nativeEvent: { locationX: 50 } });
+  expect(player().playing).toBe(false);
+  await fireEvent(slider, 'responderRelease', { nativeEvent: { locationX: 150 } });
+  expect(player().seeks.at(-1)).toBe(75);
+  expect(player().playing).toBe(true);
+  expect(screen.getByLabelText('Position de lecture')).toHaveAccessibilityValue({ now: 75 });
+});
+
+test('full screen hides the status bar and takes the window', async () => {
+  const hidden = jest.spyOn(StatusBar, 'setHidden');
+  const { player } = await setup();
+  await act(async () => player().emit({ type: 'load', duration: 100 }));
+  await fireEvent.press(screen.getByLabelText('Plein écran'));
+  expect(hidden).toHaveBeenLastCalledWith(true);
+  const { height } = Dimensions.get('window');
+  expect(screen.getByTestId('video-player')).toHaveStyle({ height });
+  await fireEvent.press(screen.getByLabelText('Plein écran'));
+  expect(hidden).toHaveBeenLastCalledWith(false);
+  expect(screen.getByTestId('video-player')).toHaveStyle({ height: 220 });
+});
+
+test('from half the course the review slot replaces the video until it is closed', async () => {
+  const platform = createFakePlatform();
+  const video = fakeVideo({ Id: 1, Link: link });
+  await renderWithProviders(
+    <CoursePlayer
+      isLoadingCourse={false}
+      renderReviewPrompt={({ onClose }) => (
+        <Text testID="review-prompt" onPress={onClose}>
+          Avis
+        </Text>
+      )}
+    />,
+    {
+      platform,
+      state: {
+        course: { Course: fakeCourse({ Id: 2, CompletionPercentage: 50 }), currentVideo: video },
+        configuration: { isLoggedIn: true, Features: { Reviews: true } } as never,
+      },
+    },
+  );
+  await settle();
+  expect(screen.getByTestId('review-prompt')).toBeTruthy();
+  expect(platform.video.current()?.source ?? null).toBeNull();
+  await fireEvent.press(screen.getByTestId('review-prompt'));
+  expect(screen.queryByTestId('review-prompt')).toBeNull();
+  expect(platform.video.current()?.source).toBe(link.Desktop);
 });
 
 describe('controls overlay', () => {

@@ -1,4 +1,5 @@
 import { useCallback, useState, type ReactNode } from 'react';
+import { shallowEqual } from 'react-redux';
 
 import { BASE64_IMAGE_PREFIX } from '@/core/constants/course';
 import { useReachabilityReader } from '@/core/platform/connectivity/useConnectivity';
@@ -55,7 +56,10 @@ export function CoursePlayer({
   const readReachability = useReachabilityReader();
   const course = useAppSelector(selectCourse);
   const video = useAppSelector(selectCurrentVideo);
-  const { playbackSpeed, videoQuality, isAutoPlay } = useAppSelector(selectPlaybackSettings);
+  const { playbackSpeed, videoQuality, isAutoPlay } = useAppSelector(
+    selectPlaybackSettings,
+    shallowEqual,
+  );
   const isLoggedIn = useAppSelector(selectIsLoggedIn);
   const reviewsOn = useAppSelector(selectFeature('Reviews'));
   const review = useAppSelector(selectReview);
