@@ -98,6 +98,34 @@ async function openFirstCourse(page: Page) {
   await expect.poll(() => playedSeconds(page), { timeout: 30_000 }).toBeGreaterThan(0.5);
 }
 
+test('choosing 360p plays the 360p rendition from where the video was', async ({ page }) => {
+  await signIn(page);
+  await openFirstCourse(page);
+  await expect.poll(() => playedSeconds(page), { timeout: 15_000 }).toBeGreaterThan(3);
+  if (!(await page.getByTestId('player-settings').isVisible()))
+    await page.getByTestId('player-overlay-toggle').click({ force: true });
+  await page.getByTestId('player-settings').click();
+  await page.getByText('Qualité : 720p').click();
+  const at = await playedSeconds(page);
+  await page.getByTestId('settings-quality-360p').click();
+  await expect
+    .poll(async () =>
+      (await requests()).some((r) => r.host === 'media' && r.path.endsWith('-360p.mp4')),
+    )
+    .toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => document.querySelector('video')?.currentSrc ?? ''))
+    .toMatch(/-360p\.mp4$/);
+  // Once the new rendition plays, its position is where the old one was, not its start.
+  const resumedAt = async () =>
+    page.evaluate(() => {
+      const video = document.querySelector('video');
+      return video && !video.seeking && video.readyState >= 3 ? video.currentTime : null;
+    });
+  await expect.poll(resumedAt).not.toBeNull();
+  expect(await resumedAt()).toBeGreaterThan(at - 1);
+});
+
 test.describe('on a tablet', () => {
   test.use({ viewport: { width: 800, height: 1280 } });
 

@@ -1,5 +1,5 @@
 import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
-import { useEffect, type ComponentProps } from 'react';
+import { memo, useEffect, type ComponentProps } from 'react';
 import { View } from 'react-native';
 
 import type { VideoEvent, VideoViewProps } from './types';
@@ -44,7 +44,17 @@ export function createNativeHandle(emit: (event: VideoEvent) => void): NativeHan
     player.addListener('sourceLoad', ({ duration }) => reportLoad(duration)),
     // The browser restarts its element when the view takes the address: play on if wanted.
     player.addListener('sourceChange', () => reapply()),
-    player.addListener('timeUpdate', ({ currentTime }) => emit({ type: 'progress', currentTime })),
+    player.addListener('timeUpdate', ({ currentTime }) => {
+      // Before a new source is known to be loaded its position means nothing: the owner seeks
+      // back to where the old one was on load. The browser may not change status on a switch,
+      // so a known duration counts as loaded too.
+      if (!loaded) {
+        const duration = player.duration;
+        if (Number.isFinite(duration) && duration > 0) reportLoad(duration);
+        return;
+      }
+      emit({ type: 'progress', currentTime });
+    }),
     player.addListener('playToEnd', () => {
       wantsPlaying = false;
       emit({ type: 'end' });
@@ -94,7 +104,11 @@ export function createNativeHandle(emit: (event: VideoEvent) => void): NativeHan
   };
 }
 
-export function NativeView({
+/**
+ * Drawn once per player: the browser's view takes its address from the player at each render,
+ * and taking it again restarts the video, so a change of source goes through the player only.
+ */
+export const NativeView = memo(function NativeView({
   handle,
   style,
   testID,
@@ -117,6 +131,6 @@ export function NativeView({
       />
     </View>
   );
-}
+});
 
 const fill = { width: '100%', height: '100%' } as const;
