@@ -17,6 +17,7 @@ import {
 } from '@/test';
 
 import { CoursePlayer } from './CoursePlayer';
+import { VideoPositionKeyAsyncStorage } from './positions';
 
 const link = {
   Phone: 'https://media.localhost/v-360p.mp4',
@@ -221,6 +222,60 @@ test('from half the course the review slot replaces the video until it is closed
   await fireEvent.press(screen.getByTestId('review-prompt'));
   expect(screen.queryByTestId('review-prompt')).toBeNull();
   expect(platform.video.current()?.source).toBe(link.Desktop);
+});
+
+describe('remembered position', () => {
+  test.each([
+    [40, 40],
+    [3, undefined],
+    [118, undefined],
+  ])('a video left at %s s starts again at %s', async (saved, expected) => {
+    const platform = createFakePlatform();
+    await platform.keyValue.setItem(
+      VideoPositionKeyAsyncStorage,
+      JSON.stringify([['7/11', saved]]),
+    );
+    const video = fakeVideo({ Id: 11, Duration: 120, Link: link });
+    await renderWithProviders(<CoursePlayer isLoadingCourse={false} />, {
+      platform,
+      state: {
+        course: { Course: fakeCourse({ Id: 7 }), currentVideo: video },
+        configuration: { isLoggedIn: true },
+      },
+    });
+    await settle();
+    await act(async () => platform.video.current()!.emit({ type: 'load', duration: 120 }));
+    await settle();
+    expect(platform.video.current()!.seeks.at(-1)).toBe(expected);
+  });
+
+  test('a pause keeps the position, the newest 200 videos only', async () => {
+    const platform = createFakePlatform();
+    const old = Array.from({ length: 200 }, (_, i) => [`old/${i}`, 30]);
+    await platform.keyValue.setItem(VideoPositionKeyAsyncStorage, JSON.stringify(old));
+    const { player } = await (async () => {
+      await renderWithProviders(<CoursePlayer isLoadingCourse={false} />, {
+        platform,
+        state: {
+          course: {
+            Course: fakeCourse({ Id: 7 }),
+            currentVideo: fakeVideo({ Id: 11, Link: link }),
+          },
+          configuration: { isLoggedIn: true },
+        },
+      });
+      await settle();
+      return { player: () => platform.video.current()! };
+    })();
+    await act(async () => player().emit({ type: 'load', duration: 120 }));
+    await play(platform, player, 60, 2);
+    await fireEvent.press(screen.getByTestId('player-play-pause'));
+    await settle();
+    const kept = JSON.parse((await platform.keyValue.getItem(VideoPositionKeyAsyncStorage))!);
+    expect(kept).toHaveLength(200);
+    expect(kept.at(-1)).toEqual(['7/11', 62]);
+    expect(kept[0]).toEqual(['old/1', 30]);
+  });
 });
 
 describe('controls overlay', () => {

@@ -113,6 +113,7 @@ export function CoursePlayer({
     <VideoPlayer<WatchedVideo>
       videoUrl={isLoadingCourse ? null : (video?.Link as string | VideoLinkRecord | undefined)}
       videoKey={video?.Id === undefined ? undefined : `${course.Id}/${video.Id}`}
+      positionKey={video?.Id === undefined ? undefined : `${course.Id}/${video.Id}`}
       watchSubject={subject}
       poster={poster}
       title={isLoadingCourse ? undefined : video?.Title}

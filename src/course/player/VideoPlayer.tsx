@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   AccessibilityInfo,
   ActivityIndicator,
@@ -22,6 +22,7 @@ import { blue, neutral, neutralOpacity } from '@/ui/kit/theme/colors';
 import { icons } from '@/ui/kit/theme/icons';
 
 import { clampPosition, cutTitle, JUMP_SECONDS, playerHeight, sourceFor } from './playback';
+import { positionStore, resumePosition, SAVE_EVERY_MS } from './positions';
 import { PositionSlider } from './PositionSlider';
 import { SettingsSheet } from './SettingsSheet';
 import { playerTexts as texts } from './texts';
@@ -37,6 +38,8 @@ export interface VideoPlayerProps<S = unknown> {
    * identity, not its title, since two videos may share one.
    */
   videoKey?: string | number;
+  /** Where the position of this video is remembered on the device; none remembers nothing. */
+  positionKey?: string;
   /** The video the watched time counts for; handed back to `handleMarkAsWatched`. */
   watchSubject?: S;
   poster?: string | null;
@@ -107,6 +110,7 @@ function useScreenReader(): boolean {
 export function VideoPlayer<S = unknown>({
   videoUrl = null,
   videoKey,
+  positionKey,
   watchSubject,
   poster,
   title,
@@ -134,10 +138,17 @@ export function VideoPlayer<S = unknown>({
   const patch = (part: Partial<PlayerState>) => setState((current) => ({ ...current, ...part }));
 
   // Read by the platform's events, which outlive a render.
-  const latest = useRef({ state, isAutoPlayNext, nextVideo });
+  const latest = useRef({ state, isAutoPlayNext, nextVideo, positionKey });
   useEffect(() => {
-    latest.current = { state, isAutoPlayNext, nextVideo };
+    latest.current = { state, isAutoPlayNext, nextVideo, positionKey };
   });
+  const lastSave = useRef(0);
+  const positions = useMemo(() => positionStore(platform.keyValue), [platform]);
+  const savePosition = useCallback(() => {
+    const { positionKey: key, state: shown } = latest.current;
+    lastSave.current = platform.now();
+    if (key && shown.currentTime > 0) void positions.save(key, shown.currentTime);
+  }, [platform, positions]);
 
   const controller = useMemo(() => platform.video.createController(), [platform]);
   // One counter for the life of this player; `reset` rebinds it to each new video.
@@ -158,6 +169,8 @@ export function VideoPlayer<S = unknown>({
   }
   useEffect(() => {
     counter.reset(watchSubject);
+    // Leaving a video (or closing) keeps where it was left.
+    return savePosition;
     // The subject travels with the key; a new object for the same video changes nothing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [counter, videoKey]);
@@ -194,8 +207,9 @@ export function VideoPlayer<S = unknown>({
     } else {
       counter.flush();
       controller.pause();
+      savePosition();
     }
-  }, [controller, counter, playing]);
+  }, [controller, counter, playing, savePosition]);
 
   useEffect(
     () =>
@@ -208,12 +222,28 @@ export function VideoPlayer<S = unknown>({
             if (at > 0) {
               controller.seek(at);
               counter.moved(at);
+              break;
             }
+            // A video opened afresh starts where it was left, unless that was near either end.
+            const key = latest.current.positionKey;
+            if (key)
+              void positions.read(key).then((saved) => {
+                const from = resumePosition(saved, event.duration);
+                if (from === null || latest.current.positionKey !== key) return;
+                if (latest.current.state.currentTime > from) return;
+                controller.seek(from);
+                counter.moved(from);
+                patch({ currentTime: from });
+              });
             break;
           }
           case 'progress':
             patch({ currentTime: event.currentTime });
             counter.progress(event.currentTime);
+            if (platform.now() - lastSave.current >= SAVE_EVERY_MS) {
+              latest.current.state = { ...latest.current.state, currentTime: event.currentTime };
+              savePosition();
+            }
             break;
           case 'end':
             counter.flush();
@@ -229,7 +259,7 @@ export function VideoPlayer<S = unknown>({
             break;
         }
       }),
-    [controller, counter],
+    [controller, counter, platform, positions, savePosition],
   );
 
   // Leaving for the background ends the stretch; the video stops with it.
