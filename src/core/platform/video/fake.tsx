@@ -78,5 +78,6 @@ export function createFakeVideo(): FakeVideo {
       return controller;
     },
     View: FakeVideoView,
+    preload: () => undefined,
   };
 }

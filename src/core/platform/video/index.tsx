@@ -9,7 +9,11 @@ type Engine = typeof import('./expoEngine');
 // The video library is fetched with the first player, so it stays out of the first download.
 let engine: Promise<Engine> | null = null;
 const loadEngine = () => {
-  engine ??= import('./expoEngine');
+  // A failed fetch (offline) is tried again by the next player.
+  engine ??= import('./expoEngine').catch((error: unknown) => {
+    engine = null;
+    throw error;
+  });
   return engine;
 };
 
@@ -105,5 +109,11 @@ const styles = StyleSheet.create({ fill: { flex: 1, width: '100%', height: '100%
 
 /** Players over `expo-video`, on the phone and in the browser alike. */
 export function createVideo(): Video {
-  return { createController, View: PlatformVideoView };
+  return {
+    createController,
+    View: PlatformVideoView,
+    preload: () => {
+      loadEngine().catch(() => undefined);
+    },
+  };
 }

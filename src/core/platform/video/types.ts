@@ -53,4 +53,6 @@ export interface Video {
   createController(): VideoController;
   /** Draws a controller's picture. */
   View: ComponentType<VideoViewProps>;
+  /** Fetches the player's code ahead of the first video (a screen that will play one opens). */
+  preload(): void;
 }

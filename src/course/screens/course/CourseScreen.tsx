@@ -87,6 +87,8 @@ export function CourseScreen() {
   const freeCourseOn = useAppSelector(selectFeature('FreeCourse'));
 
   useCourseLoading(slug, isFocused, reachable);
+  // The player's code comes while the course loads, so the first video does not wait for it.
+  useEffect(() => platform.video.preload(), [platform]);
 
   const goBack = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
