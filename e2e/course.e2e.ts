@@ -150,6 +150,8 @@ test('an unknown course opens the screen without a crash', async ({ page }) => {
   await expect(page.getByText('Rafraîchir')).toHaveCount(0);
   await page.waitForTimeout(1500);
   await expect(page.getByTestId('course-screen')).toBeVisible();
+  // Nothing to play: the poster alone, no spinner left turning.
+  await expect(page.getByTestId('player-spinner')).toHaveCount(0);
   expect(await completions()).toEqual([]);
   await page.screenshot({ path: `${SHOTS}/course-unknown-phone.png` });
 });

@@ -224,6 +224,27 @@ test('from half the course the review slot replaces the video until it is closed
   expect(platform.video.current()?.source).toBe(link.Desktop);
 });
 
+test.each([
+  ['a failed link', null],
+  [
+    'an error body for a link',
+    { Id: 4, Title: 'x', Duration: 9, Order: 1, Link: { Message: 'Denied' } },
+  ],
+])('%s shows the poster alone, without a spinner that never ends', async (_name, currentVideo) => {
+  const platform = createFakePlatform();
+  await renderWithProviders(<CoursePlayer isLoadingCourse={false} />, {
+    platform,
+    state: {
+      course: { Course: fakeCourse({ Id: 7 }), currentVideo: currentVideo as never },
+      configuration: { isLoggedIn: true },
+    },
+  });
+  await settle();
+  expect(screen.getByTestId('video-player')).toBeTruthy();
+  expect(screen.queryByTestId('player-spinner')).toBeNull();
+  expect(platform.video.current()?.source ?? null).toBeNull();
+});
+
 describe('remembered position', () => {
   test.each([
     [40, 40],

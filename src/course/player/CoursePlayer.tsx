@@ -10,6 +10,7 @@ import {
   playNextVideoAction,
   selectCourse,
   selectCurrentVideo,
+  selectGettingCoursesInfos,
   selectPlaybackSettings,
   setPlayBackSpeed,
   setVideoQuality,
@@ -63,6 +64,7 @@ export function CoursePlayer({
   const isLoggedIn = useAppSelector(selectIsLoggedIn);
   const reviewsOn = useAppSelector(selectFeature('Reviews'));
   const review = useAppSelector(selectReview);
+  const gettingCoursesInfos = useAppSelector(selectGettingCoursesInfos);
   const [reviewClosed, setReviewClosed] = useState(false);
 
   const canGoOn = isLoggedIn && (course.IsAccessible === true || course.IsFree === true);
@@ -130,6 +132,12 @@ export function CoursePlayer({
       handleMarkAsWatched={markAsWatched}
       nextVideo={nextVideo}
       isOnline={readReachability() === true}
+      // A failed course or link (null) shows the poster alone.
+      waiting={
+        isLoadingCourse ||
+        gettingCoursesInfos ||
+        (course.Id !== undefined && video !== null && video.Link === undefined)
+      }
       replacement={
         showReview
           ? renderReviewPrompt({

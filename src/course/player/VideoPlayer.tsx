@@ -60,6 +60,11 @@ export interface VideoPlayerProps<S = unknown> {
   nextVideo?: () => void;
   /** Whether the quality choice is offered (online only). */
   isOnline?: boolean;
+  /**
+   * Something to play is on its way (the course or its link loads). Without a source and not
+   * waiting, the player shows its poster alone rather than a spinner that never ends.
+   */
+  waiting?: boolean;
   /** Shown in place of the video while given (the review prompt); nothing plays meanwhile. */
   replacement?: ReactNode;
   testID?: string;
@@ -127,6 +132,7 @@ export function VideoPlayer<S = unknown>({
   handleMarkAsWatched,
   nextVideo,
   isOnline = true,
+  waiting = false,
   replacement,
   testID = 'video-player',
 }: VideoPlayerProps<S>) {
@@ -327,7 +333,7 @@ export function VideoPlayer<S = unknown>({
             style={StyleSheet.absoluteFill}
             onPress={() => patch({ overlay: !overlay })}
           />
-          {overlay || screenReader ? (
+          {(overlay || screenReader) && (source !== null || waiting) ? (
             <View testID="player-overlay" style={styles.overlay} pointerEvents="box-none">
               <View style={styles.topRow} pointerEvents="box-none">
                 {state.isLoading ? (
