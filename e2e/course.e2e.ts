@@ -124,6 +124,9 @@ test('choosing 360p plays the 360p rendition from where the video was', async ({
     });
   await expect.poll(resumedAt).not.toBeNull();
   expect(await resumedAt()).toBeGreaterThan(at - 1);
+  // And it goes on playing.
+  const before = await playedSeconds(page);
+  await expect.poll(() => playedSeconds(page)).toBeGreaterThan(before + 1);
 });
 
 test.describe('on a tablet', () => {
