@@ -13,6 +13,7 @@ import { createFakeSecureStore } from '@/core/platform/secureStore/fake';
 import { createFakeSplash } from '@/core/platform/splash/fake';
 import { createFakeToasts } from '@/core/platform/toast/fake';
 import type { Platform } from '@/core/platform/types';
+import { createFakeVideo } from '@/core/platform/video/fake';
 
 import { createFakeClock } from './fakeClock';
 
@@ -44,6 +45,7 @@ function buildFakes() {
     splash: createFakeSplash(),
     toasts: createFakeToasts(),
     files: createFakeFiles(),
+    video: createFakeVideo(),
     debugLog: jest.fn(),
     /** Drives `now`: it stands still until the test moves it (see `FakeClock`). */
     clock,

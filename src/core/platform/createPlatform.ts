@@ -17,6 +17,7 @@ import { createSecureStore } from './secureStore';
 import { createSplash } from './splash';
 import { createToasts } from './toast';
 import type { Platform } from './types';
+import { createVideo } from './video';
 
 function debugLog(...args: unknown[]) {
   // Development output only: release builds write nothing.
@@ -47,6 +48,7 @@ export function createPlatform(): Platform {
     splash: createSplash(),
     toasts: createToasts(),
     files: createFiles(),
+    video: createVideo(),
     debugLog,
     now: () => Date.now(),
   };

@@ -13,6 +13,7 @@ import type { Restart } from './restart/types';
 import type { SecureStore } from './secureStore/types';
 import type { Splash } from './splash/types';
 import type { Toasts } from './toast/types';
+import type { Video } from './video/types';
 
 /** Every device facility the application uses, built once at start (fakes in tests). */
 export interface Platform {
@@ -33,6 +34,7 @@ export interface Platform {
   splash: Splash;
   toasts: Toasts;
   files: Files;
+  video: Video;
   /** Writes to the development debug log only. */
   debugLog: (...args: unknown[]) => void;
   now: () => number;

@@ -36,7 +36,10 @@ export const routeScreens: Record<ScreenRoute, LazyScreen> = {
     () => import('@/learning/screens/HistoryListScreen').then((m) => m.HistoryListScreen),
     'learning',
   ),
-  video: placeholder('video'),
+  video: lazyScreen(
+    () => import('@/course/screens/course/CourseScreen').then((m) => m.CourseScreen),
+    'video',
+  ),
   unfollowCourse: lazyScreen(
     () =>
       import('@/course/screens/unfollow/UnfollowCourseScreen').then((m) => m.UnfollowCourseScreen),

@@ -1,0 +1,2 @@
+export { CoursePlayer, type CoursePlayerProps, type ReviewPromptSlot } from './CoursePlayer';
+export { VideoPlayer, type VideoPlayerProps } from './VideoPlayer';

@@ -1,0 +1,15 @@
+export const playerTexts = {
+  play: 'Lecture',
+  pause: 'Pause',
+  rewind: 'Reculer de 10 secondes',
+  forward: 'Avancer de 10 secondes',
+  fullScreen: 'Plein écran',
+  settings: 'Paramètres de lecture',
+  autoPlay: 'Lecture automatique',
+  position: 'Position de lecture',
+  rate: 'Vitesse de lecture',
+  normal: 'Normale',
+  quality: 'Qualité',
+  closeSettings: 'Fermer les paramètres',
+  back: 'Retour',
+} as const;

@@ -1,0 +1,4 @@
+export const courseScreenTexts = {
+  addFavorite: 'Ajouter aux favoris',
+  removeFavorite: 'Retirer des favoris',
+} as const;
