@@ -1,5 +1,5 @@
 import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { Suspense, useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -16,6 +16,13 @@ import {
   selectGettingCoursesInfos,
   setFavorite,
 } from '@/course/state';
+import { fetchCourseQuizzRequested } from '@/quiz/state';
+import {
+  LazyReviewPrompt,
+  hasUserAlredyReviewd,
+  resetCourseReview,
+  setReviewHasPopped,
+} from '@/review/state';
 import { selectFeature, selectIsLoggedIn, selectIsTrackingAuthorized } from '@/session/state';
 import { Icon } from '@/ui/kit/icon/Icon';
 import { blue, neutral } from '@/ui/kit/theme/colors';
@@ -23,13 +30,7 @@ import { icons } from '@/ui/kit/theme/icons';
 import { BackButton } from '@/ui/navigation/BackButton';
 import type { RootStackParamList } from '@/ui/navigation/routes';
 
-import {
-  fetchCourseQuizzRequested,
-  hasUserAlredyReviewd,
-  resetCourseReview,
-  setReviewHasPopped,
-} from './companionActions';
-import { CourseTabsSlot } from './CourseTabsSlot';
+import { CourseTabs } from '../tabs/CourseTabs';
 import { courseScreenTexts as texts } from './texts';
 
 /** Tablets keep the course at a readable width. */
@@ -133,8 +134,13 @@ export function CourseScreen() {
           isLoadingCourse={isLoadingCourse}
           hideFullScreenAndRate={visitorFreeCourse}
           paused={!isFocused}
+          renderReviewPrompt={({ onClose }) => (
+            <Suspense fallback={null}>
+              <LazyReviewPrompt course={course} onHide={onClose} />
+            </Suspense>
+          )}
         />
-        <CourseTabsSlot isLoading={gettingCoursesInfos} />
+        <CourseTabs />
       </View>
     </SafeAreaView>
   );
