@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import type { FakeConnectivity } from '@/core/platform/connectivity/fake';
 import type { CourseRecord, VideoRecord } from '@/core/service/records';
@@ -10,7 +10,7 @@ import type { TestState } from '@/test/testStore';
 import { renderCourseRig, type RigOptions } from '../../components/courseTestRig';
 import { getCourseTotalBytes, getTotalDownloadedBytes } from '../../helpers/sizes';
 import type { CourseState } from '../../state';
-import { CourseSidePanels } from './CourseSidePanels';
+import { CourseSidePanels, FreeCoursePreview } from './CourseSidePanels';
 import { panelsLabels as labels, panelsTexts as texts } from './texts';
 
 const SIGNED_IN: TestState = { configuration: { isLoggedIn: true, Features: {} } as never };
@@ -288,6 +288,22 @@ describe('progression and free access', () => {
     expect(signIns.length > 0).toBe(signUp);
     if (signUp) expect(signIns[0]).toMatchObject({ isSignUp: true });
     else expect(await screen.findByText(texts.connectionNeeded)).toBeTruthy();
+  });
+
+  test('the free preview shows title and picture, and a press puts the player in its place', async () => {
+    await renderCourseRig(<FreeCoursePreview player={<Text>Lecteur de la formation</Text>} />, {
+      state: VISITOR,
+      course: twelveVideos(0, {
+        IsFree: true,
+        Title: 'Les bases',
+        LargeImageUrl: 'https://x/l.jpg',
+      }),
+    });
+    expect(screen.getByTestId('course-free-tag')).toBeTruthy();
+    expect(screen.getByText('Les bases')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText(labels.playPreview));
+    expect(screen.getByText('Lecteur de la formation')).toBeTruthy();
+    expect(screen.queryByTestId('free-course-preview-picture')).toBeNull();
   });
 
   test('a visitor on a paid course gets no free-access bar', async () => {

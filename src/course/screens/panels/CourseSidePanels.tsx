@@ -22,8 +22,10 @@ import { CustomButton } from '@/ui/kit/controls/CustomButton';
 import { Typography } from '@/ui/kit/controls/Typography';
 import { Icon } from '@/ui/kit/icon/Icon';
 import { blue, green, neutral } from '@/ui/kit/theme/colors';
+import { Illustration } from '@/ui/kit/illustrations';
 import { icons } from '@/ui/kit/theme/icons';
 
+import { FreeTag, TitleBlock } from '../description/Sections';
 import { getCourseTotalBytes, getTotalDownloadedBytes } from '../../helpers/sizes';
 import {
   continueCourseDownload,
@@ -334,28 +336,44 @@ export function FreeAccessBar() {
 }
 
 /**
- * The free course's picture with a play button; a press puts the player the screen gives in its
- * place for as long as the preview is shown.
+ * The visitor's look at a free course: the free tag and the title over the free-courses
+ * background, then the picture with a play button. A press puts the player the screen gives in
+ * the picture's place for as long as the preview is shown.
  */
 export function FreeCoursePreview({ player }: { player?: ReactNode }) {
   const course = useAppSelector(selectCourse);
   const [playing, setPlaying] = useState(false);
-  if (playing && player) return <View style={styles.frame}>{player}</View>;
   return (
-    <Pressable
-      style={styles.frame}
-      onPress={() => setPlaying(true)}
-      accessibilityRole="button"
-      accessibilityLabel={labels.playPreview}
-      testID="free-course-preview"
-    >
-      {course.LargeImageUrl ? (
-        <Image source={{ uri: course.LargeImageUrl }} style={StyleSheet.absoluteFill} />
-      ) : null}
-      <View style={styles.play}>
-        <Icon name={icons.play} size={26} color={neutral[0]} />
-      </View>
-    </Pressable>
+    <View style={styles.preview} testID="free-course-preview">
+      <Illustration
+        name="freeCoursesCategoryLPBackground"
+        width="100%"
+        height="100%"
+        style={StyleSheet.absoluteFill}
+      />
+      <FreeTag />
+      <TitleBlock />
+      {playing && player ? (
+        <View style={styles.frame} testID="free-course-preview-player">
+          {player}
+        </View>
+      ) : (
+        <Pressable
+          style={styles.frame}
+          onPress={() => setPlaying(true)}
+          accessibilityRole="button"
+          accessibilityLabel={labels.playPreview}
+          testID="free-course-preview-picture"
+        >
+          {course.LargeImageUrl ? (
+            <Image source={{ uri: course.LargeImageUrl }} style={StyleSheet.absoluteFill} />
+          ) : null}
+          <View style={styles.play}>
+            <Icon name={icons.play} size={26} color={neutral[0]} />
+          </View>
+        </Pressable>
+      )}
+    </View>
   );
 }
 
@@ -421,9 +439,11 @@ const styles = StyleSheet.create({
   },
   secondaryButton: { backgroundColor: neutral[0], borderWidth: 1, borderColor: blue[0] },
   freeBar: { padding: 16 },
+  preview: { padding: 16, gap: 12, overflow: 'hidden' },
   frame: {
     width: '100%',
     aspectRatio: 16 / 9,
+    borderRadius: 8,
     backgroundColor: neutral[6],
     alignItems: 'center',
     justifyContent: 'center',
