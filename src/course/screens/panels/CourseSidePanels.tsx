@@ -21,7 +21,7 @@ import { ProgressRing } from '@/ui/kit/cards/ProgressRing';
 import { CustomButton } from '@/ui/kit/controls/CustomButton';
 import { Typography } from '@/ui/kit/controls/Typography';
 import { Icon } from '@/ui/kit/icon/Icon';
-import { blue, green, neutral } from '@/ui/kit/theme/colors';
+import { blue, neutral } from '@/ui/kit/theme/colors';
 import { Illustration } from '@/ui/kit/illustrations';
 import { icons } from '@/ui/kit/theme/icons';
 
@@ -399,7 +399,7 @@ const styles = StyleSheet.create({
     backgroundColor: neutral[2],
     overflow: 'hidden',
   },
-  fill: { height: 6, borderRadius: 3, backgroundColor: green[0] },
+  fill: { height: 6, borderRadius: 3, backgroundColor: blue[0] },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)' },
   sheet: {
     position: 'absolute',
