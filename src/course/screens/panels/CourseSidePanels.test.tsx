@@ -175,10 +175,12 @@ describe('removal confirmation', () => {
   test.each([
     ['the close icon', labels.close],
     ['the backdrop', labels.backdrop],
+    ['the system back action', null],
   ])('closing by %s drops the question and removes nothing', async (_name, closer) => {
     const app = await openSheet(twelveVideos(3));
     await fireEvent.press(screen.getByLabelText(labels.remove));
-    await fireEvent.press(screen.getByLabelText(closer));
+    if (closer) await fireEvent.press(screen.getByLabelText(closer));
+    else await fireEvent(screen.getByTestId('course-downloads-modal'), 'requestClose');
     expect(app.store.getState().course.downloadModalOpen).toBe(false);
     await act(async () => {
       app.store.dispatch({ type: 'SET_DOWNLOAD_MODAL_VISIBLE', data: true });

@@ -254,7 +254,13 @@ export function DownloadsSheet() {
   const { width } = useWindowDimensions();
   const close = () => dispatch(setDownloadModalVisible(false));
   return (
-    <SheetHost visible={open} transparent animationType="slide" onRequestClose={close}>
+    <SheetHost
+      visible={open}
+      transparent
+      animationType="slide"
+      onRequestClose={close}
+      testID="course-downloads-modal"
+    >
       <Pressable
         style={styles.backdrop}
         onPress={close}
