@@ -12,6 +12,7 @@ export * from './selectors';
 export { downloadsReducer, type DownloadsState } from './reducer';
 export { DownloadsRootSaga } from './sagas';
 export { NO_SPACE_TOAST, WAITING_WIFI_TOAST, downloadManagerOf, type QueueStatus } from './manager';
+export { QUEUE_STATUS_TEXTS } from './manager';
 export { readVideo, removeVideo, downloadCoursePoster, playableVideoUrl } from './files';
 export { resumeDownloads } from './resumeDownloads';
 export { reconcileDownloads } from './reconcile';

@@ -1,0 +1,31 @@
+export const panelsTexts = {
+  sheetTitle: 'Téléchargements',
+  heading: 'Téléchargez la formation et profitez du mode hors ligne',
+  size: 'Taille',
+  videos: 'Vidéos',
+  videosOf: 'vidéos sur',
+  download: 'Télécharger',
+  pause: 'Suspendre',
+  resume: 'Reprendre',
+  remove: 'Supprimer',
+  confirm: 'Confirmer',
+  question: 'Êtes-vous sûr de vouloir supprimer cette formation des téléchargements ?',
+  subscribe: 'Abonnez-vous à Kestova pour profiter du téléchargement des formations',
+  progression: 'Progression',
+  freeAccess: 'Accéder GRATUITEMENT',
+  connectionNeeded: 'Conexion requise pour effectuer cette action',
+} as const;
+
+export const panelsLabels = {
+  close: 'Fermer les téléchargements',
+  backdrop: 'Fermer les téléchargements en touchant le fond',
+  download: 'Télécharger toute la formation',
+  pause: 'Suspendre le téléchargement de la formation',
+  resume: 'Reprendre le téléchargement de la formation',
+  remove: 'Supprimer la formation des téléchargements',
+  confirm: 'Confirmer la suppression des téléchargements',
+  ring: (percent: number) => `Téléchargement : ${percent} %`,
+  progression: (percent: string) => `Progression de la formation : ${percent} %`,
+  freeAccess: 'Accéder gratuitement à la formation en créant un compte',
+  playPreview: 'Lire l’aperçu de la formation',
+} as const;
