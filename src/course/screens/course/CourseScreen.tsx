@@ -30,6 +30,12 @@ import { icons } from '@/ui/kit/theme/icons';
 import { BackButton } from '@/ui/navigation/BackButton';
 import type { RootStackParamList } from '@/ui/navigation/routes';
 
+import {
+  DownloadsSheet,
+  FreeAccessBar,
+  FreeCoursePreview,
+  ProgressionBar,
+} from '../panels/CourseSidePanels';
 import { CourseTabs } from '../tabs/CourseTabs';
 import { courseScreenTexts as texts } from './texts';
 
@@ -107,6 +113,19 @@ export function CourseScreen() {
   const visitorFreeCourse =
     course.IsFree === true && !isLoggedIn && !gettingCoursesInfos && freeCourseOn;
 
+  const player = (preview: boolean) => (
+    <CoursePlayer
+      isLoadingCourse={isLoadingCourse}
+      hideFullScreenAndRate={preview}
+      paused={!isFocused}
+      renderReviewPrompt={({ onClose }) => (
+        <Suspense fallback={null}>
+          <LazyReviewPrompt course={course} onHide={onClose} />
+        </Suspense>
+      )}
+    />
+  );
+
   return (
     <SafeAreaView testID="course-screen" style={styles.screen}>
       <View style={styles.content}>
@@ -129,18 +148,16 @@ export function CourseScreen() {
             </Pressable>
           ) : null}
         </View>
-        {/* A visitor's free course plays in its preview, without full screen or settings. */}
-        <CoursePlayer
-          isLoadingCourse={isLoadingCourse}
-          hideFullScreenAndRate={visitorFreeCourse}
-          paused={!isFocused}
-          renderReviewPrompt={({ onClose }) => (
-            <Suspense fallback={null}>
-              <LazyReviewPrompt course={course} onHide={onClose} />
-            </Suspense>
-          )}
-        />
+        {visitorFreeCourse ? (
+          // A visitor's free course plays in its preview, without full screen or settings.
+          <FreeCoursePreview player={player(true)} />
+        ) : (
+          player(false)
+        )}
+        {isLoggedIn ? <ProgressionBar /> : null}
         <CourseTabs />
+        <DownloadsSheet />
+        {visitorFreeCourse ? <FreeAccessBar /> : null}
       </View>
     </SafeAreaView>
   );
