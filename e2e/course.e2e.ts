@@ -48,6 +48,7 @@ test('a course opened from the dashboard plays and is reported once, after five 
     .first()
     .click();
   await expect(page.getByTestId('course-screen')).toBeVisible();
+  await dismissReviewPrompt(page);
   await expect(page.getByTestId('video-player')).toBeVisible();
   await expect(
     page.getByLabel('Ajouter aux favoris').or(page.getByLabel('Retirer des favoris')),
@@ -87,6 +88,19 @@ test('a course opened from the dashboard plays and is reported once, after five 
   await expect(page.getByTestId('settings-sheet')).toHaveCount(0);
 });
 
+/**
+ * A course the learner has half watched or more shows the review prompt in the player's place;
+ * its cross gives the video back.
+ */
+async function dismissReviewPrompt(page: Page) {
+  const prompt = page.getByTestId('review-prompt');
+  const shown = await prompt
+    .waitFor({ state: 'visible', timeout: 5_000 })
+    .then(() => true)
+    .catch(() => false);
+  if (shown) await page.getByLabel('Fermer l’évaluation').click();
+}
+
 /** Opens the first course to continue, from the dashboard, and waits for its video to play. */
 async function openFirstCourse(page: Page) {
   await page
@@ -95,6 +109,7 @@ async function openFirstCourse(page: Page) {
     .first()
     .click();
   await expect(page.getByTestId('course-screen')).toBeVisible();
+  await dismissReviewPrompt(page);
   await expect.poll(() => playedSeconds(page), { timeout: 30_000 }).toBeGreaterThan(0.5);
 }
 
