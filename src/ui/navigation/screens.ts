@@ -3,18 +3,6 @@ import type { RouteName } from './routes';
 
 type ScreenRoute = Exclude<RouteName, 'kitGallery'>;
 
-/** A route whose screen is still to come shows the common frame with its title. */
-const placeholder = (name: ScreenRoute) =>
-  lazyScreen(
-    () =>
-      import('./placeholders').then(({ placeholderScreens }) => {
-        const screen = placeholderScreens[name];
-        if (!screen) throw new Error(`no screen for route ${name}`);
-        return screen;
-      }),
-    name,
-  );
-
 /**
  * The screen behind each route. Every screen's code is fetched on first visit (or in idle time
  * after the first screen is drawn), so the first bundle holds only the shell.
