@@ -136,12 +136,12 @@ test('from the course screen, the half-watched course is rated: four stars, a su
   await expect(page.getByText('Etape 3/3', { exact: true })).toBeVisible();
   const opinion = 'Très clair, des exemples concrets à chaque chapitre.';
   await page.getByPlaceholder('Dites-nous tout…').fill(opinion);
-  await page.setViewportSize({ width: 800, height: 1280 });
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SHOTS}/course-review-form-tablet.png` });
+  await page.screenshot({ path: `${SHOTS}/course-review-form-phone.png` });
   await page.getByRole('button', { name: 'Publier' }).click();
   await expect(page.getByText(PENDING)).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/course-review-thanks-tablet.png` });
+  // The sheet has slid away.
+  await expect(page.getByTestId('review-sheet')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/course-review-thanks-phone.png` });
 
   const sent = await logged('/v1/mobile/Review/createReview');
   expect(sent).toHaveLength(1);
@@ -152,9 +152,11 @@ test('from the course screen, the half-watched course is rated: four stars, a su
     courseContentReview: { '1': 2, '2': 1, '3': 0, '4': 2 },
     trainerReview: { '1': 0, '2': 0, '3': 0 },
   });
-  // The sandbox holds it: the course's reviews now answer with the learner's pending one.
+  // The sandbox holds it: opened again (on a tablet), the course shows the thanks, not the stars.
+  await page.setViewportSize({ width: 800, height: 1280 });
   await openApp(page, `/video/${REVIEW_SLUG}`);
   await expect(page.getByTestId('course-screen')).toBeVisible();
   await expect(page.getByText(PENDING)).toBeVisible({ timeout: 30_000 });
   await expect(page.getByRole('button', { name: '4 étoiles' })).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/course-review-thanks-tablet.png` });
 });
