@@ -105,9 +105,7 @@ test('from the course screen, a finished course’s quiz is taken to its score a
   expect(answers.map((a) => (a.body as { attemptId: unknown }).attemptId)).toEqual(
     questions.map(() => attemptId),
   );
-  expect(String((created[0].body as { courseId?: unknown }).courseId ?? course.Id)).toBe(
-    String(course.Id),
-  );
+  expect((created[0].body as { courseId: unknown }).courseId).toBe(course.Id);
 
   const popupPromise = page.waitForEvent('popup');
   await page.getByRole('button', { name: "Accéder à l'attestation" }).click();
