@@ -4,7 +4,8 @@ import { openApp, resetSandbox, SANDBOX, signInThroughPopup } from './support';
 
 // Seeded at 50.56 % for the yearly premium learner, who has not reviewed it (README).
 const SLUG = 'les-principes-du-design-ux';
-const COMPLETION = '50.56';
+// Two of its videos watched by the same learner: below half.
+const BELOW_HALF = 'creer-une-application-avec-react';
 const API = SANDBOX.replace('://localhost', '://api.localhost') + '/v1/mobile';
 const SHOTS = process.env.SHOTS_DIR || 'e2e/artifacts/screenshots';
 const PENDING =
@@ -12,37 +13,31 @@ const PENDING =
 
 interface CourseRecord {
   Id: string;
-  LargeImageUrl?: string;
   Author?: { FirstName?: string };
 }
 
-async function loggedReviews(): Promise<{ method: string; path: string; body: unknown }[]> {
-  const log = (await (await fetch(`${SANDBOX}/__test/requests`)).json()) as {
-    method: string;
-    path: string;
-    body: unknown;
-  }[];
-  return log.filter((r) => r.method === 'POST' && r.path === '/v1/mobile/Review/createReview');
+async function loggedRequests(): Promise<{ method: string; path: string; body: unknown }[]> {
+  return (await fetch(`${SANDBOX}/__test/requests`)).json();
 }
 
-/** Signs in and opens the test build's stand-in player for the course. */
-async function openPrompt(page: Page, completion = COMPLETION) {
+async function loggedReviews() {
+  return (await loggedRequests()).filter(
+    (r) => r.method === 'POST' && r.path === '/v1/mobile/Review/createReview',
+  );
+}
+
+/** Signs in and opens the course screen of the course at its address. */
+async function openPrompt(page: Page, slug = SLUG) {
   await openApp(page);
   await signInThroughPopup(page);
   await expect(page.getByTestId('DashboardTab')).toBeVisible({ timeout: 30_000 });
   const course = (await page.evaluate(
     async (url) => (await fetch(url)).json(),
-    `${API}/Course/${SLUG}`,
+    `${API}/Course/${slug}`,
   )) as CourseRecord;
-  const query = new URLSearchParams({
-    reviewDemo: SLUG,
-    courseId: String(course.Id),
-    completion,
-    trainer: course.Author?.FirstName ?? '',
-    image: course.LargeImageUrl ?? '',
-  });
-  const address = `/quizz?${query}`;
+  const address = `/video/${slug}`;
   await openApp(page, address);
+  await expect(page.getByTestId('course-screen')).toBeVisible();
   return { course, address };
 }
 
@@ -56,16 +51,17 @@ test.beforeEach(async () => {
 test('rating a course: four stars, step 1 answered, step 2 skipped, an opinion, then the thanks', async ({
   page,
 }) => {
-  await page.setViewportSize({ width: 412, height: 915 });
+  // On a tablet; the phone takes the same path in course-quiz-review.e2e.ts.
+  await page.setViewportSize({ width: 800, height: 1280 });
   const { course, address } = await openPrompt(page);
   await expect(page.getByText('Évaluez cette formation')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/review-prompt-phone.png` });
+  await page.screenshot({ path: `${SHOTS}/review-prompt-tablet.png` });
 
   await page.getByRole('button', { name: '4 étoiles' }).click();
   await step(page, 'Etape 1/3');
   // The sheet slides in.
   await page.waitForTimeout(600);
-  await page.screenshot({ path: `${SHOTS}/review-step1-phone.png` });
+  await page.screenshot({ path: `${SHOTS}/review-step1-tablet.png` });
   for (const face of ['Satisfait', 'Neutre', 'Pas satisfait', 'Satisfait'])
     await page.getByRole('button', { name: face, exact: true }).click();
   await step(page, 'Etape 2/3');
@@ -76,8 +72,6 @@ test('rating a course: four stars, step 1 answered, step 2 skipped, an opinion, 
   await step(page, 'Etape 3/3');
   const opinion = '<b>Très clair</b> 👍 & <script>alert(1)</script>';
   await page.getByPlaceholder('Dites-nous tout…').fill(opinion);
-  await page.setViewportSize({ width: 800, height: 1280 });
-  await page.waitForTimeout(300);
   await page.screenshot({ path: `${SHOTS}/review-form-tablet.png` });
   await page.getByRole('button', { name: 'Publier' }).click();
   await expect(page.getByText(PENDING)).toBeVisible();
@@ -133,15 +127,20 @@ test('a publication the service refuses is not thanked; a star reopens the form 
   );
 });
 
-test('below half the course the video stays; at half the prompt shows and its cross gives the video back', async ({
+test('below half the course the video stays; past half the prompt shows and its cross gives the video back', async ({
   page,
 }) => {
-  const { address } = await openPrompt(page, '49');
-  await expect(page.getByTestId('review-host-video')).toBeVisible();
+  await openPrompt(page, BELOW_HALF);
+  await expect(page.getByText(/^\(\d+(\.\d+)?%\)$/)).toBeVisible();
+  const shown = Number((await page.getByText(/^\(\d+(\.\d+)?%\)$/).innerText()).slice(1, -2));
+  expect(shown).toBeLessThan(50);
+  await expect(page.locator('video')).toHaveCount(1, { timeout: 30_000 });
   await expect(page.getByText('Évaluez cette formation')).toHaveCount(0);
 
-  await openApp(page, address.replace('completion=49', 'completion=50'));
+  await openApp(page, `/video/${SLUG}`);
   await expect(page.getByText('Évaluez cette formation')).toBeVisible();
+  await expect(page.locator('video')).toHaveCount(0);
   await page.getByRole('button', { name: 'Fermer l’évaluation' }).click();
-  await expect(page.getByTestId('review-host-video')).toBeVisible();
+  await expect(page.getByText('Évaluez cette formation')).toHaveCount(0);
+  await expect(page.locator('video')).toHaveCount(1);
 });

@@ -9,7 +9,6 @@ import { Typography } from '@/ui/kit/controls/Typography';
 import { Icon } from '@/ui/kit/icon/Icon';
 import { blue, neutral, yellow } from '@/ui/kit/theme/colors';
 import { icons } from '@/ui/kit/theme/icons';
-import { isKitGalleryEnabled } from '@/ui/navigation/devRoutes';
 import { ScreenFrame } from '@/ui/navigation/ScreenFrame';
 
 import { QuestionFlow } from '../components/QuestionFlow';
@@ -25,7 +24,6 @@ import {
   selectQuizz,
 } from '../state';
 import { quizFailureTexts, quizHeaderTexts } from '../texts';
-import { ReviewPromptHost, type ReviewPromptHostParams } from './ReviewPromptHost';
 
 const blank = (value: unknown) =>
   value === undefined || value === null || value === '' || value === 0;
@@ -85,14 +83,6 @@ function AttemptFailure({ courseId }: { courseId: unknown }) {
 
 /** Route `quizz`: the quiz of the course on screen, one question at a time, then the result. */
 export function QuizScreen() {
-  const params = useRoute().params as Partial<ReviewPromptHostParams> | undefined;
-  // Test builds can open the review prompt's stand-in player here (see ReviewPromptHost).
-  if (params?.reviewDemo && params.courseId && isKitGalleryEnabled())
-    return <ReviewPromptHost params={params as ReviewPromptHostParams} />;
-  return <QuizContent />;
-}
-
-function QuizContent() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
   const route = useRoute();
