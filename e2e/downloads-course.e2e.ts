@@ -50,6 +50,20 @@ test('a course downloaded from its plan plays offline, then is deleted from the 
   page,
 }) => {
   test.setTimeout(180_000);
+  page.on('console', (m) => console.log('CONSOLE', m.type(), m.text().slice(0, 300)));
+  page.on('response', (r) => {
+    if (!/\.(js|png|ttf|woff2?)$/.test(r.url()))
+      console.log(
+        'RESP',
+        r.status(),
+        r.request().method(),
+        r.url().slice(0, 200),
+        JSON.stringify(r.request().headers().range ?? ''),
+      );
+  });
+  page.on('requestfailed', (r) =>
+    console.log('FAILED', r.url().slice(0, 200), r.failure()?.errorText),
+  );
   await signIn(page);
   await openApp(page, `/video/${SLUG}`);
   await expect(page.getByTestId('course-screen')).toBeVisible({ timeout: 30_000 });
@@ -70,7 +84,7 @@ test('a course downloaded from its plan plays offline, then is deleted from the 
         seen.push(await ringPercent(page));
         return (await line.textContent()) ?? '';
       },
-      { timeout: 90_000, intervals: [200] },
+      { timeout: 20_000, intervals: [200] },
     )
     .toMatch(/^(\d+) vidéos sur \1 \|/);
   await shoot(page, 'course-sheet-done');
@@ -83,7 +97,12 @@ test('a course downloaded from its plan plays offline, then is deleted from the 
   await expect(sheet).toHaveCount(0);
 
   // Without internet the home screen offers the course, and its video plays from the device.
+  // The web build has no offline shell: the screens' code is fetched in idle time, before the cut.
+  const courseCode = page.waitForResponse(/CourseScreen-[^/]*\.js$/);
   await openApp(page, '/');
+  await expect(page.getByTestId('DashboardTab')).toBeVisible({ timeout: 30_000 });
+  await courseCode;
+  await page.waitForLoadState('networkidle');
   await page.context().setOffline(true);
   const offline = page.getByTestId('offline-dashboard');
   await expect(offline).toBeVisible({ timeout: 30_000 });
