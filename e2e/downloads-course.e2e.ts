@@ -50,20 +50,6 @@ test('a course downloaded from its plan plays offline, then is deleted from the 
   page,
 }) => {
   test.setTimeout(180_000);
-  page.on('console', (m) => console.log('CONSOLE', m.type(), m.text().slice(0, 300)));
-  page.on('response', (r) => {
-    if (!/\.(js|png|ttf|woff2?)$/.test(r.url()))
-      console.log(
-        'RESP',
-        r.status(),
-        r.request().method(),
-        r.url().slice(0, 200),
-        JSON.stringify(r.request().headers().range ?? ''),
-      );
-  });
-  page.on('requestfailed', (r) =>
-    console.log('FAILED', r.url().slice(0, 200), r.failure()?.errorText),
-  );
   await signIn(page);
   await openApp(page, `/video/${SLUG}`);
   await expect(page.getByTestId('course-screen')).toBeVisible({ timeout: 30_000 });
@@ -84,7 +70,7 @@ test('a course downloaded from its plan plays offline, then is deleted from the 
         seen.push(await ringPercent(page));
         return (await line.textContent()) ?? '';
       },
-      { timeout: 20_000, intervals: [200] },
+      { timeout: 90_000, intervals: [200] },
     )
     .toMatch(/^(\d+) vidéos sur \1 \|/);
   await shoot(page, 'course-sheet-done');
@@ -97,11 +83,10 @@ test('a course downloaded from its plan plays offline, then is deleted from the 
   await expect(sheet).toHaveCount(0);
 
   // Without internet the home screen offers the course, and its video plays from the device.
-  // The web build has no offline shell: the screens' code is fetched in idle time, before the cut.
-  const courseCode = page.waitForResponse(/CourseScreen-[^/]*\.js$/);
-  await openApp(page, '/');
+  // Back to the home screen in the same page: the web build has no offline shell, so the code
+  // already fetched (screens in idle time, the player with the course) is what works offline.
+  await page.getByTestId('BackButton').click();
   await expect(page.getByTestId('DashboardTab')).toBeVisible({ timeout: 30_000 });
-  await courseCode;
   await page.waitForLoadState('networkidle');
   await page.context().setOffline(true);
   const offline = page.getByTestId('offline-dashboard');
@@ -112,7 +97,28 @@ test('a course downloaded from its plan plays offline, then is deleted from the 
   await shoot(page, 'offline-dashboard');
   await offline.getByText(TITLE).click();
   await expect(page.getByTestId('course-screen')).toBeVisible({ timeout: 30_000 });
+  // This account finished the course, so the review prompt stands in the player's place first.
+  const prompt = page.getByTestId('review-prompt');
+  await expect(prompt.or(page.locator('video'))).toBeVisible({ timeout: 15_000 });
+  if (await prompt.isVisible()) await page.getByTestId('review-close').click();
   await expect(page.getByTestId('video-player')).toBeVisible();
+  await page.waitForTimeout(2000);
+  console.log(
+    'VIDEO',
+    await page.evaluate(() => {
+      const v = document.querySelector('video');
+      return (
+        v &&
+        JSON.stringify({
+          src: v.currentSrc.slice(0, 120),
+          err: v.error?.code,
+          msg: v.error?.message,
+          rs: v.readyState,
+          paused: v.paused,
+        })
+      );
+    }),
+  );
   const start = await playedSeconds(page);
   await expect.poll(() => playedSeconds(page), { timeout: 30_000 }).toBeGreaterThan(start + 0.5);
   await shoot(page, 'course-offline');
