@@ -102,23 +102,10 @@ test('a course downloaded from its plan plays offline, then is deleted from the 
   await expect(prompt.or(page.locator('video'))).toBeVisible({ timeout: 15_000 });
   if (await prompt.isVisible()) await page.getByTestId('review-close').click();
   await expect(page.getByTestId('video-player')).toBeVisible();
-  await page.waitForTimeout(2000);
-  console.log(
-    'VIDEO',
-    await page.evaluate(() => {
-      const v = document.querySelector('video');
-      return (
-        v &&
-        JSON.stringify({
-          src: v.currentSrc.slice(0, 120),
-          err: v.error?.code,
-          msg: v.error?.message,
-          rs: v.readyState,
-          paused: v.paused,
-        })
-      );
-    }),
-  );
+  // Played from the file kept in Cache Storage.
+  await expect
+    .poll(() => page.evaluate(() => document.querySelector('video')?.currentSrc ?? ''))
+    .toMatch(/^blob:/);
   const start = await playedSeconds(page);
   await expect.poll(() => playedSeconds(page), { timeout: 30_000 }).toBeGreaterThan(start + 0.5);
   await shoot(page, 'course-offline');
