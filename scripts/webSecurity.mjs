@@ -27,11 +27,13 @@ const sources = (...list) => [...new Set(list)].join(' ');
 /**
  * Scripts, fonts and the page's own files come from the web server only; the app calls the
  * service's api and sign-in hosts, its remote configuration, collector and probe; pictures and
- * videos come from the media bucket. Styles may be inline: the view library writes its styles
+ * videos come from the media bucket, which the app also fetches (kept posters, downloaded videos
+ * written to Cache Storage). Styles may be inline: the view library writes its styles
  * into the page at run time.
  */
 export function contentSecurityPolicy(settings) {
   const { scheme, domain, mediaOrigin } = settings;
+  const media = originOf(mediaOrigin);
   const connect = sources(
     "'self'",
     originOf(`${scheme}://api.${domain}`),
@@ -39,8 +41,8 @@ export function contentSecurityPolicy(settings) {
     originOf(settings.remoteConfigUrl),
     originOf(settings.collectorUrl),
     originOf(settings.probeUrl),
+    media,
   );
-  const media = originOf(mediaOrigin);
   return [
     "default-src 'self'",
     "script-src 'self'",

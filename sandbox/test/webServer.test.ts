@@ -71,6 +71,7 @@ describe('web server of the demo', () => {
           'http://api.localhost:4999',
           'http://auth.localhost:4999',
           'http://localhost:4999',
+          'http://media.localhost:4999',
         ]);
         for (const name of ['img-src', 'media-src'])
           assert.ok(policy.get(name)?.includes('http://media.localhost:4999'), name);
@@ -102,6 +103,7 @@ describe('web server of the demo', () => {
         'https://config.kestova.com',
         'https://collect.kestova.com',
         'https://kestova.com',
+        'https://bucket.kestova.com',
       ]);
       assert.ok(policy.get('img-src')?.includes('https://bucket.kestova.com'));
       assert.ok(!policy.get('img-src')?.some((s) => s.includes('localhost')));

@@ -294,6 +294,17 @@ describe('video link', () => {
     expect(requests(app.platform)).toEqual([]);
   });
 
+  test('the file plays through the address the platform opens, as a blob on the web', async () => {
+    const app = await start();
+    app.platform.files.files.set('file:///documents/v9', 'data');
+    app.platform.files.playableUrl = async (path) =>
+      path === 'file:///documents/v9' ? 'blob:http://localhost/v9' : undefined;
+    app.store.dispatch(selectVideoToWatch(video));
+    await settle();
+    expect(app.course().currentVideo).toMatchObject({ Link: 'blob:http://localhost/v9' });
+    expect(requests(app.platform)).toEqual([]);
+  });
+
   test.each([
     ['a 403 with a JSON body', () => status(403, { Message: 'Accès refusé' })],
     [

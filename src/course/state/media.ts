@@ -1,2 +1,2 @@
 /** The file operations the course workers need, kept by the download manager. */
-export { downloadCoursePoster, readVideo } from '../downloads/files';
+export { downloadCoursePoster, playableVideoUrl, readVideo } from '../downloads/files';

@@ -75,7 +75,7 @@ import {
   videosOf,
 } from './courseRecord';
 import { DownloadsRootSaga } from '../downloads/sagas';
-import { downloadCoursePoster, readVideo } from './media';
+import { downloadCoursePoster, playableVideoUrl } from './media';
 import type { CourseState } from './reducer';
 import {
   UnexpectedReplyError,
@@ -286,8 +286,9 @@ function* videoLinkWorker(action: Of<typeof SELECT_VIDEO_TO_WATCH>) {
       if (!isRecord(video) || video.Id === undefined || video.Id === null) {
         throw new UnexpectedReplyError('no video');
       }
-      const path = await readVideo(platform, video.Id);
-      if (path) return { ...video, Link: path };
+      // A stored file is played through the address the platform opens (a blob on the web).
+      const local = await playableVideoUrl(platform, video.Id);
+      if (local) return { ...video, Link: local };
       const reply = await requestJson(service, endpoints.videoLink(video.Id));
       return { ...video, Link: videoLinkOf(reply) };
     },
