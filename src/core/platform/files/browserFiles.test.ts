@@ -127,3 +127,33 @@ describe('browser files', () => {
     expect(await files.size('d/v.part')).toBe(10);
   });
 });
+
+describe('playable addresses', () => {
+  test('one object URL per stored file, handed out again, revoked when the file goes', async () => {
+    let made = 0;
+    const revoked: string[] = [];
+    const create = jest.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:${++made}`);
+    const revoke = jest
+      .spyOn(URL, 'revokeObjectURL')
+      .mockImplementation((url: string) => void revoked.push(url));
+    try {
+      const store = createMemoryByteStore();
+      const files = createBrowserFiles(async () => new Response(''), store);
+      const path = `${files.documentDirectory}downloads/v1`;
+      await store.put(path, new Uint8Array([1, 2, 3]));
+
+      expect(await files.playableUrl(path)).toBe('blob:1');
+      expect(await files.playableUrl(path)).toBe('blob:1');
+      await files.deleteFile(path);
+      expect(revoked).toEqual(['blob:1']);
+      expect(await files.playableUrl(path)).toBeUndefined();
+
+      // Stored again, it gets a fresh address.
+      await store.put(path, new Uint8Array([4]));
+      expect(await files.playableUrl(path)).toBe('blob:2');
+    } finally {
+      create.mockRestore();
+      revoke.mockRestore();
+    }
+  });
+});

@@ -88,6 +88,15 @@ export function createBrowserFiles(
   let nextJobId = 1;
   let firstDownload = true;
   const running = new Map<number, AbortController>();
+  // One object URL per stored file, handed out again while the file stays and revoked with it, so
+  // replaying a downloaded video does not hold another copy of it each time.
+  const objectUrls = new Map<string, string>();
+  const forget = (path: string) => {
+    const url = objectUrls.get(path);
+    if (url === undefined) return;
+    objectUrls.delete(path);
+    URL.revokeObjectURL(url);
+  };
 
   return {
     documentDirectory: 'file:///documents/',
@@ -156,7 +165,10 @@ export function createBrowserFiles(
       return bytesToBase64(bytes);
     },
 
-    deleteFile: (path) => store.delete(path),
+    async deleteFile(path) {
+      forget(path);
+      await store.delete(path);
+    },
 
     exists: (path) => store.has(path),
 
@@ -164,6 +176,8 @@ export function createBrowserFiles(
       const bytes = await store.get(from);
       if (!bytes) throw new Error(`No file at ${from}`);
       await store.put(to, bytes);
+      forget(from);
+      forget(to);
       await store.delete(from);
     },
 
@@ -179,8 +193,14 @@ export function createBrowserFiles(
     size: (path) => store.size(path),
 
     async playableUrl(path) {
+      const known = objectUrls.get(path);
+      if (known !== undefined && (await store.has(path))) return known;
+      forget(path);
       const blob = await store.blob(path);
-      return blob ? URL.createObjectURL(blob) : undefined;
+      if (!blob) return undefined;
+      const url = URL.createObjectURL(blob);
+      objectUrls.set(path, url);
+      return url;
     },
   };
 }
