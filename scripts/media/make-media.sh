@@ -89,8 +89,8 @@ still() { # output, lavfi graph
 POSTER_COLOURS=(0x1d4ed8 0x15803d 0xb91c1c 0x7e22ce 0xc2410c 0x0f766e 0xbe185d 0x4d7c0f 0x0369a1 0xa16207 0x4338ca 0x334155)
 for n in $(seq 1 12); do
   c=${POSTER_COLOURS[$((n - 1))]}
-  for spec in "posters/poster-${n}.jpg 640x360" "posters/mobile-poster-${n}.jpg 400x225"; do
-    read -r file size <<<"$spec"
+  for entry in "posters/poster-${n}.jpg 640x360" "posters/mobile-poster-${n}.jpg 400x225"; do
+    read -r file size <<<"$entry"
     h=${size#*x}
     still "$OUT/$file" "gradients=s=${size}:c0=${c}:c1=0x111827:x0=0:y0=0:x1=${size%x*}:y1=${h}:nb_colors=2:speed=0.00001,format=yuv420p,
 drawtext=fontfile=${FONT}:text='Formation ${n}':fontsize=${h}/7:fontcolor=white:x=(w-tw)/2:y=(h-th)/2,

@@ -40,7 +40,7 @@ import { pageItems } from '../state/selectors';
 type ItemAction = 'course' | 'certificate';
 
 /** One row of the learner's lists: where the list comes from and what the screen shows. */
-export interface LearnerListSpec {
+export interface LearnerListKind {
   id: string;
   list: (state: AppState) => PagedReply<CourseSummary> | undefined;
   isLoading: (state: AppState) => boolean;
@@ -107,7 +107,7 @@ export const learnerLists = {
     itemAction: 'certificate',
     roundProgression: true,
   },
-} satisfies Record<string, LearnerListSpec>;
+} satisfies Record<string, LearnerListKind>;
 
 function progressionOf(course: CourseSummary, round: boolean) {
   const value = course.CompletionPercentage;
@@ -118,7 +118,7 @@ function progressionOf(course: CourseSummary, round: boolean) {
 const courseKey = (course: CourseSummary, index: number) => `${String(course.Id)}-${index}`;
 
 /** The learner's paged lists: followed courses, favourites, history, certificates. */
-export function LearnerListScreen({ spec }: { spec: LearnerListSpec }) {
+export function LearnerListScreen({ kind }: { kind: LearnerListKind }) {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const toast = useToast();
@@ -128,28 +128,28 @@ export function LearnerListScreen({ spec }: { spec: LearnerListSpec }) {
   const isLoggedIn = useAppSelector(selectIsLoggedIn);
   const frontUrl = useAppSelector(selectFrontUrl);
   const counts = useAppSelector((s) => s.learning.counts);
-  const list = useAppSelector(spec.list);
-  const isLoading = useAppSelector(spec.isLoading);
+  const list = useAppSelector(kind.list);
+  const isLoading = useAppSelector(kind.isLoading);
   const rowsPerPage = platform.isTablet ? defaultTakeTablet : defaultTake;
   const { page, setPage, skip } = usePaging(rowsPerPage);
-  const decidingCount = counts?.[spec.countKey] ?? 0;
+  const decidingCount = counts?.[kind.countKey] ?? 0;
 
   useFocusEffect(
     useCallback(() => {
       if (!isLoggedIn) return undefined;
       setPage(0);
       return () => {
-        const reset = spec.reset();
+        const reset = kind.reset();
         if (reset) dispatch(reset);
         setPage(null);
       };
-    }, [dispatch, isLoggedIn, setPage, spec]),
+    }, [dispatch, isLoggedIn, setPage, kind]),
   );
 
   useEffect(() => {
     if (!isFocused || !isLoggedIn || page === null || page === undefined) return;
-    if (spec.capSkipAtCount && skip > decidingCount) return;
-    dispatch(spec.fetch(rowsPerPage, skip));
+    if (kind.capSkipAtCount && skip > decidingCount) return;
+    dispatch(kind.fetch(rowsPerPage, skip));
     // Only a new page (or a return to the screen) asks again; a new count alone does not.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [page, isFocused, isLoggedIn]);
@@ -161,7 +161,7 @@ export function LearnerListScreen({ spec }: { spec: LearnerListSpec }) {
       handleLockedToast(toast);
       return;
     }
-    if (spec.itemAction === 'certificate') {
+    if (kind.itemAction === 'certificate') {
       const address = certificateAddress(frontUrl, course.Id);
       if (!address) {
         platform.debugLog('Certificate without a usable id');
@@ -184,10 +184,10 @@ export function LearnerListScreen({ spec }: { spec: LearnerListSpec }) {
     body = (
       <>
         <Typography variant="h1" color={neutral[6]} className={styles.title}>
-          {spec.title}
+          {kind.title}
         </Typography>
         <PagedList
-          testID={`${spec.id}-list`}
+          testID={`${kind.id}-list`}
           data={items}
           keyExtractor={courseKey}
           numColumns={platform.isTablet ? 2 : 1}
@@ -198,7 +198,7 @@ export function LearnerListScreen({ spec }: { spec: LearnerListSpec }) {
           renderItem={(course) => (
             <SpringIn>
               <HorizontalCard
-                testID={`${spec.id}-item-${String(course.Id)}`}
+                testID={`${kind.id}-item-${String(course.Id)}`}
                 title={course.Title}
                 image={course.MobileImageUrl}
                 imgSourceType="url"
@@ -206,7 +206,7 @@ export function LearnerListScreen({ spec }: { spec: LearnerListSpec }) {
                 userRated={course.ReviewersCount}
                 duration={course.Duration}
                 usersCount={course.ViewersCount}
-                progression={progressionOf(course, spec.roundProgression)}
+                progression={progressionOf(course, kind.roundProgression)}
                 tagProgressionLabelStart={progressionLabels.notStarted}
                 tagProgressionLabelInProgress={progressionLabels.inProgress}
                 tagProgressionLabelDone={progressionLabels.done}
@@ -222,29 +222,29 @@ export function LearnerListScreen({ spec }: { spec: LearnerListSpec }) {
   } else {
     body = (
       <EmptyState
-        testID={`${spec.id}-empty`}
+        testID={`${kind.id}-empty`}
         isLoggedIn={isLoggedIn}
-        title={spec.title}
-        subtitle={spec.emptyText}
+        title={kind.title}
+        subtitle={kind.emptyText}
         imageSrouce={illustrations.emptyIllustration}
-        buttonText={spec.buttonText}
+        buttonText={kind.buttonText}
         loginPrompt={(gate) => <LoginPrompt {...gate} />}
       />
     );
   }
 
   return (
-    <ScreenFrame isStack idTest={spec.id}>
+    <ScreenFrame isStack idTest={kind.id}>
       <BackButton handleOnPress={() => navigation.goBack()} />
       <View style={styles.content}>{body}</View>
     </ScreenFrame>
   );
 }
 
-export const MyCoursesScreen = () => <LearnerListScreen spec={learnerLists.myCourses} />;
-export const MyFavorisScreen = () => <LearnerListScreen spec={learnerLists.myFavoris} />;
-export const MyHistoryScreen = () => <LearnerListScreen spec={learnerLists.myHistory} />;
-export const MyCertificatsScreen = () => <LearnerListScreen spec={learnerLists.myCertificats} />;
+export const MyCoursesScreen = () => <LearnerListScreen kind={learnerLists.myCourses} />;
+export const MyFavorisScreen = () => <LearnerListScreen kind={learnerLists.myFavoris} />;
+export const MyHistoryScreen = () => <LearnerListScreen kind={learnerLists.myHistory} />;
+export const MyCertificatsScreen = () => <LearnerListScreen kind={learnerLists.myCertificats} />;
 
 const styles = StyleSheet.create({
   content: { marginTop: 20, paddingBottom: 40 },

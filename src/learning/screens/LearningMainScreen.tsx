@@ -28,7 +28,7 @@ type TileRoute = keyof Pick<
   'myCourses' | 'myFavoris' | 'myHistory' | 'myCertificats' | 'myDownloads'
 >;
 
-interface TileSpec {
+interface TileEntry {
   key: keyof LearningCounts | 'downloads';
   title: string;
   picture: PictureFile;
@@ -36,7 +36,7 @@ interface TileSpec {
   route: TileRoute;
 }
 
-const TILES: TileSpec[] = [
+const TILES: TileEntry[] = [
   {
     key: 'courses',
     title: learningTexts.courses,
@@ -121,7 +121,7 @@ export function LearningMainScreen() {
   const tiles = TILES.filter(
     (tile) => tile.key !== 'downloads' || !isFreeSubscriber || isFreePeriod,
   );
-  const countOf = (tile: TileSpec): number | undefined => {
+  const countOf = (tile: TileEntry): number | undefined => {
     if (!isLoggedIn) return undefined;
     if (tile.key === 'downloads') return downloadsCount;
     const value = counts?.[tile.key];
