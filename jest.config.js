@@ -7,5 +7,8 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-toast-notifications|redux-persist|react-redux|@react-native-picker/.*))',
   ],
+  // A clean clone has no transform cache: the first test that starts the whole app compiles every
+  // screen it loads, which alone can take several seconds on a loaded machine.
+  testTimeout: 30000,
   testPathIgnorePatterns: ['/node_modules/', '/sandbox/', '/e2e/', '/dist/'],
 };
