@@ -14,7 +14,7 @@ import { useReachabilityReader } from '@/core/platform/connectivity/useConnectiv
 import type { CourseSummary, PagedReply } from '@/core/service/records';
 import type { AppState } from '@/core/store/createStore';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { selectFrontUrl, selectIsLoggedIn } from '@/session/state';
+import { LoginPrompt, selectFrontUrl, selectIsLoggedIn } from '@/session/state';
 import { HorizontalCard, Typography, neutral } from '@/ui/kit';
 import { EmptyState } from '@/ui/kit/emptyState';
 import { illustrations } from '@/ui/kit/illustrations';
@@ -23,7 +23,6 @@ import { CoursesListSkeleton } from '@/ui/kit/skeletons';
 import { BackButton } from '@/ui/navigation/BackButton';
 import { ScreenFrame } from '@/ui/navigation/ScreenFrame';
 
-import { LoginPrompt } from '../components/LoginPrompt';
 import { SpringIn } from '../components/SpringIn';
 import { certificateAddress } from '../helpers/addresses';
 import { fetchHistoryPageAction, resetHistoryAction } from '../helpers/historyActions';

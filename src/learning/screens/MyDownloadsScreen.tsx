@@ -4,14 +4,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { toCourse } from '@/core/helpers/navigationTargets';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { selectIsLoggedIn } from '@/session/state';
+import { LoginPrompt, selectIsLoggedIn } from '@/session/state';
 import { HorizontalDownloadCard, Typography } from '@/ui/kit';
 import { EmptyState } from '@/ui/kit/emptyState';
 import { illustrations } from '@/ui/kit/illustrations';
 import { BackButton } from '@/ui/navigation/BackButton';
 import { ScreenFrame } from '@/ui/navigation/ScreenFrame';
 
-import { LoginPrompt } from '../components/LoginPrompt';
 import { downloadImage, progressOf, videosInfoText } from '../helpers/downloads';
 import { learningTexts } from '../helpers/texts';
 import { readDownloadRecordsAction } from '../state/actions';

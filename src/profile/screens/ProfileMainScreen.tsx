@@ -16,13 +16,13 @@ import {
   selectFrontUrl,
   selectIsLoggedIn,
   selectProfile,
+  LoginPrompt,
 } from '@/session/state';
 import type { RootStackParamList } from '@/ui/navigation/routes';
 import { Avatar, Typography, blue, neutral } from '@/ui/kit';
 import { BackButton } from '@/ui/navigation/BackButton';
 import { ScreenFrame } from '@/ui/navigation/ScreenFrame';
 
-import { LoginPrompt } from '../components/LoginPrompt';
 import { MenuCard } from '../components/MenuCard';
 import { useEntrance } from '../components/useEntrance';
 import { profileMainTexts } from '../helpers/texts';

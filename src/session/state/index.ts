@@ -13,6 +13,7 @@ export {
   shopRootSaga,
 } from './sagas';
 export { SessionFlowsRootSaga } from './flows';
+export { LoginPrompt, type LoginPromptProps } from './LoginPrompt';
 export { promptAuthentication, usePromptAuthentication } from './promptAuthentication';
 export { DEFAULT_SHOP, type ShopRecord } from './defaultShop';
 export { checkStoredCredentials, MIN_STORED_TOKEN_LENGTH } from './checkStoredCredentials';

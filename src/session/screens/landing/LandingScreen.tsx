@@ -14,11 +14,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { showNotice } from '@/core/helpers';
 import { useReachabilityReader } from '@/core/platform/connectivity/useConnectivity';
 import { useAppDispatch } from '@/core/store/hooks';
-import { exploreAsVisitorAction, requestTrackingStatusAction } from '@/session/state';
+import { LoginPrompt, exploreAsVisitorAction, requestTrackingStatusAction } from '@/session/state';
 import { CustomButton, Typography, blue, neutral } from '@/ui/kit';
 import { Illustration, pictureAspect } from '@/ui/kit/illustrations';
 
-import { LoginPrompt } from './LoginPrompt';
 import { landingSlides, landingTexts } from './texts';
 
 const CORNER_WIDTH = 300;

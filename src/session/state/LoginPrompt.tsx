@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useReachabilityReader } from '@/core/platform/connectivity/useConnectivity';
-import { usePromptAuthentication } from '@/session/state';
 import { CustomButton } from '@/ui/kit';
 
-import { landingTexts } from './texts';
+import { landingTexts } from '../screens/landing/texts';
+import { usePromptAuthentication } from './promptAuthentication';
 
 export interface LoginPromptProps {
   /**
@@ -23,7 +23,10 @@ export interface LoginPromptProps {
   className?: StyleProp<ViewStyle>;
 }
 
-/** The sign-in and sign-up buttons that signed-out screens show; success lands on the dashboard. */
+/**
+ * The sign-in and sign-up buttons that signed-out screens show, the learning space's and the
+ * profile's too; success lands on the dashboard.
+ */
 export function LoginPrompt({
   isInternetReachable,
   handleNoInternetToast,
@@ -47,6 +50,7 @@ export function LoginPrompt({
   return (
     <View style={styles.prompt}>
       <CustomButton
+        testID="login-prompt-sign-in"
         label={text ?? landingTexts.signIn}
         variant="primary"
         handlePress={() => start(false)}
@@ -54,6 +58,7 @@ export function LoginPrompt({
       />
       {noSignUp ? null : (
         <CustomButton
+          testID="login-prompt-sign-up"
           label={landingTexts.signUp}
           variant="outlinePrimary"
           handlePress={() => start(true)}
