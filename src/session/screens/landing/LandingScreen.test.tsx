@@ -12,11 +12,6 @@ import { landingSlides, landingTexts } from './texts';
 
 afterEach(flushTestApps);
 
-// Under a fully loaded test run the toast library's host now and then drops the one notice of a
-// double tap (seen about one run in three, never alone): tried again rather than hidden, until the
-// host's state handling is looked into.
-jest.retryTimes(2, { logErrorsBeforeRetry: true });
-
 async function renderLanding(
   arrange: (platform: FakePlatform) => void = () => undefined,
   os: Platform['os'] = 'android',
