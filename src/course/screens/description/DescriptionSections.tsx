@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '@/core/store/hooks';
+import { CollapsibleText, bulletsAfter, bulletsBefore } from '@/ui/kit/foldable';
 
 import { useCourseFlags } from '../../components/courseFlags';
 import { selectCourse } from '../../state';
@@ -18,8 +19,8 @@ import {
   VisitorOffer,
   listOf,
 } from './Sections';
-import { descriptionTexts as texts } from './texts';
-import { CollapsibleText, DescriptionBlock, bulletsAfter, bulletsBefore } from './TextSections';
+import { DESCRIPTION_CUT, descriptionTexts as texts } from './texts';
+import { DescriptionBlock } from './TextSections';
 
 /** The description tab: which sections show follows the learner's state in the course. */
 export function DescriptionSections() {
@@ -50,6 +51,8 @@ export function DescriptionSections() {
           title={texts.objectives}
           text={bulletsAfter(objectives)}
           testID="course-objectives"
+          cut={DESCRIPTION_CUT}
+          className={styles.section}
         />
       ) : null}
       {prerequisites.length > 0 ? (
@@ -57,6 +60,8 @@ export function DescriptionSections() {
           title={texts.prerequisites}
           text={bulletsAfter(prerequisites)}
           testID="course-prerequisites"
+          cut={DESCRIPTION_CUT}
+          className={styles.section}
         />
       ) : null}
       {audiences.length > 0 ? (
@@ -64,6 +69,8 @@ export function DescriptionSections() {
           title={texts.audience}
           text={bulletsBefore(audiences)}
           testID="course-audience"
+          cut={DESCRIPTION_CUT}
+          className={styles.section}
         />
       ) : null}
       {notStarted ? <EnterpriseOffer /> : null}
@@ -75,6 +82,7 @@ export function DescriptionSections() {
 }
 
 const styles = StyleSheet.create({
+  section: { marginTop: 16 },
   tab: { paddingHorizontal: 16, paddingTop: 8, width: '100%', maxWidth: 900, alignSelf: 'center' },
   end: { height: 40 },
 });

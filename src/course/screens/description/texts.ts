@@ -48,7 +48,6 @@ export const descriptionTexts = {
 } as const;
 
 export const descriptionLabels = {
-  fold: (title: string, open: boolean) => `${open ? 'Replier' : 'Déplier'} la section ${title}`,
   more: (label: string, section: string) => `${label} : ${section}`,
   funding: (name: string) => `Financement ${name}`,
   enterprise: "Découvrir l'Offre Entreprise",

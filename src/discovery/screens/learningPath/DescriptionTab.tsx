@@ -1,9 +1,16 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { secondsToHours, stripHtml } from '@/core/helpers';
 import type { CourseProject, LearningPathRecord } from '@/discovery/state';
 import { HtmlView, Icon, Typography, blue, cutText, icons, neutral } from '@/ui/kit';
+import {
+  CollapsibleText,
+  Foldable,
+  MoreLink,
+  bulletsAfter,
+  bulletsBefore,
+} from '@/ui/kit/foldable';
 import { visibleLength } from '@/ui/kit/html';
 
 import { DESCRIPTION_CUT, LIST_TEXT_LIMIT, learningPathTexts as texts } from './texts';
@@ -120,68 +127,18 @@ function Projects({
   );
 }
 
-/** A titled section whose chevron folds and unfolds its content. */
-function Foldable({
-  title,
-  initiallyOpen,
-  children,
-  testID,
-}: {
-  title: string;
-  initiallyOpen: boolean;
-  children: ReactNode;
-  testID: string;
-}) {
-  const [open, setOpen] = useState(initiallyOpen);
-  return (
-    <View testID={testID} style={styles.section}>
-      <Pressable
-        testID={`${testID}-toggle`}
-        accessibilityRole="button"
-        accessibilityLabel={`${open ? 'Replier' : 'Déplier'} la section ${title}`}
-        accessibilityState={{ expanded: open }}
-        onPress={() => setOpen((value) => !value)}
-        style={styles.foldHeader}
-      >
-        <Typography variant="h4">{title}</Typography>
-        <Icon name={open ? icons.roundedUp : icons.roundedDown} size={14} color={neutral[6]} />
-      </Pressable>
-      {open ? children : null}
-    </View>
-  );
-}
-
-function MoreLink({
-  expanded,
-  onPress,
-  section,
-}: {
-  expanded: boolean;
-  onPress: () => void;
-  section: string;
-}) {
-  const label = expanded ? texts.less : texts.more;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${label} : ${section}`}
-      onPress={onPress}
-      style={styles.more}
-    >
-      <Typography variant="linkDefault" fontSize={14}>
-        {label}
-      </Typography>
-    </Pressable>
-  );
-}
-
 function Description({ html }: { html: string }) {
   const [whole, setWhole] = useState(false);
   const stripped = stripHtml(html);
   const cut = cutText(stripped, DESCRIPTION_CUT);
   const long = visibleLength(stripped) > DESCRIPTION_CUT;
   return (
-    <Foldable title={texts.description} initiallyOpen testID="path-description">
+    <Foldable
+      title={texts.description}
+      initiallyOpen
+      testID="path-description"
+      className={styles.section}
+    >
       <HtmlView
         testID="path-description-text"
         html={whole ? html : cut.isCut ? `${cut.text} ...` : cut.text}
@@ -198,33 +155,6 @@ function Description({ html }: { html: string }) {
   );
 }
 
-function ListSection({ title, text, testID }: { title: string; text: string; testID: string }) {
-  const [whole, setWhole] = useState(false);
-  return (
-    <Foldable title={title} initiallyOpen={false} testID={testID}>
-      <Typography
-        variant="body"
-        color={neutral[5]}
-        fontSize={14}
-        textProps={{ numberOfLines: whole ? undefined : 5 }}
-        testID={`${testID}-text`}
-      >
-        {text}
-      </Typography>
-      {text.length > LIST_TEXT_LIMIT ? (
-        <MoreLink expanded={whole} onPress={() => setWhole((value) => !value)} section={title} />
-      ) : null}
-    </Foldable>
-  );
-}
-
-/** Objectives and prerequisites: one bullet per item, each followed by a blank line. */
-export const bulletsAfter = (items: readonly string[]) =>
-  items.map((item) => `• ${item}\n\n`).join('');
-/** The audience: a blank line before each bullet. */
-export const bulletsBefore = (items: readonly string[]) =>
-  items.map((item) => `\n\n• ${item}`).join('');
-
 export interface DescriptionTabProps {
   path: LearningPathRecord;
   showProjects: boolean;
@@ -240,24 +170,30 @@ export function DescriptionTab({ path, showProjects, onOpenProject }: Descriptio
       ) : null}
       {path.Description ? <Description html={path.Description} /> : null}
       {path.Objectives.length > 0 ? (
-        <ListSection
+        <CollapsibleText
           title={texts.objectives}
           text={bulletsAfter(path.Objectives)}
           testID="path-objectives"
+          cut={LIST_TEXT_LIMIT}
+          className={styles.section}
         />
       ) : null}
       {path.PreRequirements.length > 0 ? (
-        <ListSection
+        <CollapsibleText
           title={texts.prerequisites}
           text={bulletsAfter(path.PreRequirements)}
           testID="path-prerequisites"
+          cut={LIST_TEXT_LIMIT}
+          className={styles.section}
         />
       ) : null}
       {path.ConcernedAudience.length > 0 ? (
-        <ListSection
+        <CollapsibleText
           title={texts.audience}
           text={bulletsBefore(path.ConcernedAudience)}
           testID="path-audience"
+          cut={LIST_TEXT_LIMIT}
+          className={styles.section}
         />
       ) : null}
       <View style={styles.end} />
@@ -295,15 +231,5 @@ const styles = StyleSheet.create({
     textShadowColor: 'rgba(0,0,0,0.6)',
     textShadowRadius: 3,
   },
-  foldHeader: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: 8,
-    borderBottomWidth: 1,
-    borderBottomColor: neutral[2],
-    marginBottom: 8,
-  },
-  more: { marginTop: 6, alignSelf: 'flex-start' },
   end: { height: 40 },
 });

@@ -1,0 +1,2 @@
+export { CollapsibleText, Foldable, MoreLink, bulletsAfter, bulletsBefore } from './Foldable';
+export { foldableTexts } from './texts';
