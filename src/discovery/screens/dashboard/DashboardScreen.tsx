@@ -1,10 +1,8 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useInternetReachable } from '@/core/platform/connectivity/useConnectivity';
-import { usePlatform } from '@/core/platform/PlatformContext';
-import { buildServiceConfig, userPhotoAddress } from '@/core/service/config';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import {
   fetchUserProfileAction,
@@ -12,7 +10,7 @@ import {
   selectIsLoggedIn,
   selectProfile,
 } from '@/session/state';
-import { Avatar, Typography } from '@/ui/kit';
+import { Typography } from '@/ui/kit';
 import { LoadError } from '@/ui/kit/states';
 import { ScreenFrame } from '@/ui/navigation/ScreenFrame';
 
@@ -35,9 +33,8 @@ import {
 } from '../../state';
 import { OfflineDashboard } from './OfflineDashboard';
 import { CourseStrip, FreeStrip, HistoryStrip } from './strips';
+import { DashboardHeader } from './DashboardHeader';
 import { dashboardTexts } from './texts';
-
-const AVATAR_SIZE = 52;
 
 /** The home screen: blank until reachability is known, the offline dashboard without internet. */
 export function DashboardScreen() {
@@ -102,7 +99,7 @@ function OnlineDashboard() {
   return (
     <ScreenFrame noSideSpace idTest="dashboard-screen">
       <View style={styles.content}>
-        <DashboardHeader />
+        <DashboardHeader testID="dashboard-avatar" />
         {everyListFailed ? <LoadError message={dashboardTexts.loadError} onRetry={retry} /> : null}
         {/* The strips stay mounted under the error state, so a retry that works shows them. */}
         <View style={everyListFailed ? styles.hidden : undefined}>
@@ -132,29 +129,9 @@ function OnlineDashboard() {
   );
 }
 
-function DashboardHeader() {
-  const navigation = useNavigation();
-  const platform = usePlatform();
-  const photo = useAppSelector((state) => selectProfile(state).photo);
-  const source = userPhotoAddress(buildServiceConfig(platform.remoteConfig), photo);
-  return (
-    <View style={styles.header}>
-      <Pressable
-        testID="dashboard-avatar"
-        accessibilityRole="button"
-        accessibilityLabel={dashboardTexts.avatarLabel}
-        onPress={() => navigation.navigate('profileMain')}
-      >
-        <Avatar source={source} height={AVATAR_SIZE} width={AVATAR_SIZE} showStatus={false} />
-      </Pressable>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingHorizontal: 20, paddingBottom: 32 },
-  header: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: 12 },
   title: { marginTop: 8 },
   hidden: { display: 'none' },
 });

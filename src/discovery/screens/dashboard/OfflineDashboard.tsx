@@ -1,18 +1,15 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
 
 import { BASE64_IMAGE_PREFIX, progressionLabels } from '@/core/constants/course';
-import { usePlatform } from '@/core/platform/PlatformContext';
-import { buildServiceConfig, userPhotoAddress } from '@/core/service/config';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import {
   loadDownloadedCoursesAction,
   selectDownloadedCourses,
   type DownloadedCourseView,
 } from '@/course/state';
-import { selectProfile, selectUserInitialInfos } from '@/session/state';
-import { Avatar } from '@/ui/kit/controls/Avatar';
+import { selectUserInitialInfos } from '@/session/state';
 import { Typography } from '@/ui/kit/controls/Typography';
 import { HorizontalCard } from '@/ui/kit/cards/HorizontalCard';
 import { Picture } from '@/ui/kit/illustrations/Picture';
@@ -20,7 +17,7 @@ import { illustrations } from '@/ui/kit/illustrations/illustrations';
 import { neutral } from '@/ui/kit/theme/colors';
 import { ScreenFrame } from '@/ui/navigation/ScreenFrame';
 
-import { dashboardTexts } from './texts';
+import { DashboardHeader } from './DashboardHeader';
 
 export const offlineTexts = {
   hello: 'Bonjour',
@@ -30,7 +27,6 @@ export const offlineTexts = {
     'Téléchargez vos formations et assurez le développement de vos compétences même en étant hors ligne.',
 } as const;
 
-const AVATAR_SIZE = 52;
 const STAGGER_MS = 150;
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -49,7 +45,7 @@ export function OfflineDashboard() {
   return (
     <ScreenFrame noSideSpace idTest="offline-dashboard-screen">
       <View testID="offline-dashboard" style={styles.content}>
-        <OfflineHeader />
+        <DashboardHeader testID="offline-dashboard-avatar" />
         <Typography variant="h2" className={styles.title} testID="offline-dashboard-title">
           {`${offlineTexts.hello} ${firstName}, ${offlineTexts.subtitle}`}
         </Typography>
@@ -128,28 +124,8 @@ function OfflineCard({ item, index }: { item: DownloadedCourseView; index: numbe
   );
 }
 
-function OfflineHeader() {
-  const navigation = useNavigation();
-  const platform = usePlatform();
-  const photo = useAppSelector((state) => selectProfile(state).photo);
-  const source = userPhotoAddress(buildServiceConfig(platform.remoteConfig), photo);
-  return (
-    <View style={styles.header}>
-      <Pressable
-        testID="offline-dashboard-avatar"
-        accessibilityRole="button"
-        accessibilityLabel={dashboardTexts.avatarLabel}
-        onPress={() => navigation.navigate('profileMain')}
-      >
-        <Avatar source={source} height={AVATAR_SIZE} width={AVATAR_SIZE} showStatus={false} />
-      </Pressable>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 32 },
-  header: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: 12 },
   title: { marginTop: 8, marginBottom: 20 },
   list: { gap: 16, width: '100%', maxWidth: 720, alignSelf: 'center' },
   empty: { alignItems: 'center', marginTop: 24 },
