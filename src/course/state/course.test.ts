@@ -312,6 +312,10 @@ describe('video link', () => {
       () => jsonResponse({ ...LINK, Phone: 'javascript:x' }),
     ],
     ['an empty record', () => jsonResponse({})],
+    ['an unknown video (404)', () => status(404, { Message: 'Vidéo introuvable' })],
+    ['a stale session (401) without a body', () => new Response(null, { status: 401 })],
+    ['a 500 that is not JSON', () => new Response('<html>panne</html>', { status: 500 })],
+    ['no connection', offline],
   ])('%s is no link: the player gets no video', async (_label, reply) => {
     const app = await start({ 'GET /Video/v9': reply });
     app.store.dispatch(selectVideoToWatch(video));
