@@ -245,3 +245,51 @@ test('a link refused mid-play asks one new link and plays on at the same rate', 
   await page.waitForTimeout(2000);
   expect(await linkRequests()).toHaveLength(links.length + 1);
 });
+
+test('media that cannot be reached is tried again, then the poster stands in until a tap', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await signIn(page);
+  await fault({ host: 'media', path: '/videos/', drop: true });
+  await page
+    .getByTestId('dashboard-strip-history')
+    .locator('[data-testid^="dashboard-card-"]')
+    .first()
+    .click();
+  await expect(page.getByTestId('course-screen')).toBeVisible();
+  await dismissReviewPrompt(page);
+
+  // Two more tries, then the poster alone: no spinner left turning.
+  await expect(page.getByTestId('player-poster')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('player-spinner')).toHaveCount(0);
+  const videoRequests = async () =>
+    (await requests()).filter((r) => r.host === 'media' && r.path.startsWith('/videos/')).length;
+  const tried = await videoRequests();
+  expect(tried).toBeGreaterThanOrEqual(3);
+  await page.waitForTimeout(5000);
+  expect(await videoRequests()).toBe(tried);
+  await page.screenshot({ path: `${SHOTS}/media-failed-phone.png` });
+
+  // The media is back: a tap on the poster plays.
+  await faultsOff();
+  await page.getByTestId('player-overlay-toggle').click({ force: true });
+  await expect(page.getByTestId('player-poster')).toHaveCount(0);
+  await expect.poll(() => playedSeconds(page), { timeout: 30_000 }).toBeGreaterThan(0.5);
+});
+
+test.describe('on a tablet', () => {
+  test.use({ viewport: { width: 800, height: 1280 } });
+
+  test('the lock toast and a failed video read the same', async ({ page }) => {
+    await signIn(page, FREE_LEARNER);
+    await openApp(page, `/video/${PAID_SLUG}`);
+    await expect(page.getByTestId('course-screen')).toBeVisible();
+    // The locked starting video has no link: its poster, no spinner.
+    await expect(page.getByTestId('player-spinner')).toHaveCount(0);
+    await page.getByTestId('course-tab-plan').click();
+    await page.locator('[data-testid^="plan-video-"]').first().click();
+    await expect(page.getByText('Cette vidéo est réservée pour les membres payants')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/lock-toast-tablet.png` });
+  });
+});
