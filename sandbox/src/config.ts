@@ -37,11 +37,69 @@ export function frontUrl(mediaBase: string, env: NodeJS.ProcessEnv = process.env
   }
 }
 
+/**
+ * What a test switches at run time in the configuration record: the free period and any of the
+ * feature switches. Kept until the test reset.
+ */
+export interface ConfigOverride {
+  IsFreePeriod?: boolean;
+  Features?: Partial<FeatureSwitches>;
+}
+
+const FEATURE_NAMES: readonly (keyof FeatureSwitches)[] = [
+  'FreeCourse',
+  'LearningPath',
+  'Reviews',
+  'Quiz',
+  'Project',
+];
+
+/** Checks an override posted by a test; returns the reason it is refused, or the override. */
+export function parseConfigOverride(input: unknown): ConfigOverride | string {
+  if (!input || typeof input !== 'object' || Array.isArray(input))
+    return 'the configuration change is a JSON object';
+  const body = input as Record<string, unknown>;
+  const unknown = Object.keys(body).filter((k) => k !== 'IsFreePeriod' && k !== 'Features');
+  if (unknown.length > 0) return `unknown fields: ${unknown.join(', ')}`;
+  const result: ConfigOverride = {};
+  if (body.IsFreePeriod !== undefined) {
+    if (typeof body.IsFreePeriod !== 'boolean') return 'IsFreePeriod must be true or false';
+    result.IsFreePeriod = body.IsFreePeriod;
+  }
+  if (body.Features !== undefined) {
+    const features = body.Features;
+    if (!features || typeof features !== 'object' || Array.isArray(features))
+      return 'Features is an object of switches';
+    const switches: Partial<FeatureSwitches> = {};
+    for (const [name, value] of Object.entries(features as Record<string, unknown>)) {
+      if (!FEATURE_NAMES.includes(name as keyof FeatureSwitches))
+        return `Features names only ${FEATURE_NAMES.join(', ')}`;
+      if (typeof value !== 'boolean') return `Features.${name} must be true or false`;
+      switches[name as keyof FeatureSwitches] = value;
+    }
+    result.Features = switches;
+  }
+  return result;
+}
+
+/** A later change adds to the earlier ones; a switch named again takes its new value. */
+export function mergeConfigOverride(current: ConfigOverride, next: ConfigOverride): ConfigOverride {
+  return {
+    ...current,
+    ...(next.IsFreePeriod !== undefined ? { IsFreePeriod: next.IsFreePeriod } : {}),
+    ...(next.Features ? { Features: { ...current.Features, ...next.Features } } : {}),
+  };
+}
+
 /** The configuration record the app reads from GET /api/configuration/json. */
-export function configurationRecord(_db: Db, mediaBase: string): unknown {
+export function configurationRecord(
+  _db: Db,
+  mediaBase: string,
+  override: ConfigOverride = {},
+): unknown {
   const base = mediaBase.endsWith('/') ? mediaBase : `${mediaBase}/`;
   return {
-    Features: featureSwitches(),
+    Features: { ...featureSwitches(), ...override.Features },
     AmazonBucket: {
       // Category icons are loaded from this address followed by the category's Photo.
       Categories: `${base}categories/`,
@@ -49,6 +107,6 @@ export function configurationRecord(_db: Db, mediaBase: string): unknown {
       UploadPhoto: 'avatars/',
     },
     FrontUrl: frontUrl(base),
-    IsFreePeriod: process.env.SANDBOX_FREE_PERIOD === 'true',
+    IsFreePeriod: override.IsFreePeriod ?? process.env.SANDBOX_FREE_PERIOD === 'true',
   };
 }

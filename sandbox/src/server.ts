@@ -4,6 +4,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { configurationRecord, handleApi } from './api/index.js';
+import { mergeConfigOverride, parseConfigOverride, type ConfigOverride } from './config.js';
 import { openDatabase, type Db, type SeedName } from './db/index.js';
 import {
   API_BODY_LIMIT,
@@ -127,6 +128,8 @@ export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
   const crashes = new Collector();
   const readOrigins = new Set((opts.readOrigins ?? []).map(normaliseOrigin));
   let db: Db = openDatabase(opts.dbFile, opts.seed);
+  // Configuration switched by a test; the reset drops it.
+  let configOverride: ConfigOverride = {};
 
   let port = 0;
   // The issuer names the port, known only once listening; requests wait for it.
@@ -162,7 +165,7 @@ export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
   ) {
     if (pathname === CONFIGURATION_PATH) {
       if (req.method !== 'GET') return sendError(res, 405, 'Method not allowed');
-      return sendJson(res, 200, configurationRecord(db, mediaBase()));
+      return sendJson(res, 200, configurationRecord(db, mediaBase(), configOverride));
     }
     if (pathname !== API_PREFIX && !pathname.startsWith(`${API_PREFIX}/`))
       return sendError(res, 404, 'Not found');
@@ -231,6 +234,7 @@ export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
         faults.clear();
         analytics.clear();
         crashes.clear();
+        configOverride = {};
         (await authPromise).resetSignInThrottle();
         return sendEmpty(res, 204);
       case 'GET /__test/requests':
@@ -250,6 +254,19 @@ export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
         if (typeof fault === 'string') return sendError(res, 400, fault);
         faults.add(fault);
         return sendJson(res, 201, fault);
+      }
+      case 'POST /__test/config': {
+        let change: ConfigOverride | string;
+        try {
+          change = parseConfigOverride(parseJsonBody(await readBody(req, SMALL_BODY_LIMIT)));
+        } catch (err) {
+          if (err instanceof MalformedJson)
+            return sendError(res, 400, 'The request body is not valid JSON');
+          throw err;
+        }
+        if (typeof change === 'string') return sendError(res, 400, change);
+        configOverride = mergeConfigOverride(configOverride, change);
+        return sendJson(res, 200, configurationRecord(db, mediaBase(), configOverride));
       }
       case 'DELETE /__test/faults':
         faults.clear();

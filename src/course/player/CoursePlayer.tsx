@@ -3,7 +3,7 @@ import { shallowEqual } from 'react-redux';
 
 import { BASE64_IMAGE_PREFIX } from '@/core/constants/course';
 import { useReachabilityReader } from '@/core/platform/connectivity/useConnectivity';
-import type { Identifier, VideoLinkRecord } from '@/core/service/records';
+import type { Identifier, VideoLinkRecord, VideoRecord } from '@/core/service/records';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import {
   handleMarkAsWatched,
@@ -12,6 +12,7 @@ import {
   selectCurrentVideo,
   selectGettingCoursesInfos,
   selectPlaybackSettings,
+  selectVideoToWatch,
   setPlayBackSpeed,
   setVideoQuality,
   switchAutoPlayAction,
@@ -90,6 +91,11 @@ export function CoursePlayer({
     if (canGoOn) dispatch(playNextVideoAction());
   }, [canGoOn, dispatch]);
 
+  // An expired link: the link worker asks the video's address again (one request).
+  const renewLink = useCallback(() => {
+    if (video?.Id !== undefined) dispatch(selectVideoToWatch(video as VideoRecord));
+  }, [dispatch, video]);
+
   const image = typeof course.Image === 'string' ? course.Image : undefined;
   const poster =
     course.posterDownloaded && !isLoadingCourse && image ? `${BASE64_IMAGE_PREFIX}${image}` : image;
@@ -131,6 +137,7 @@ export function CoursePlayer({
       onPlaybackSpeed={(speed) => dispatch(setPlayBackSpeed(speed))}
       handleMarkAsWatched={markAsWatched}
       nextVideo={nextVideo}
+      onLinkExpired={renewLink}
       isOnline={readReachability() === true}
       // A failed course or link (null) shows the poster alone.
       waiting={

@@ -3,6 +3,7 @@ import {
   AccessibilityInfo,
   ActivityIndicator,
   AppState,
+  Image,
   Pressable,
   StatusBar,
   StyleSheet,
@@ -29,6 +30,10 @@ import { playerTexts as texts } from './texts';
 import { createWatchCounter } from './watchCounter';
 
 export const OVERLAY_HIDE_MS = 4000;
+/** Waits before each new try of a video that stopped loading; after the last, the poster. */
+export const MEDIA_RETRY_DELAYS_MS = [1000, 3000];
+/** A failure this close to the end is the end: the host has no bytes left to give. */
+export const END_SLACK_SECONDS = 2;
 
 export interface VideoPlayerProps<S = unknown> {
   /** A text is played as is; a link record by `videoQuality`; nothing shows the poster. */
@@ -58,6 +63,11 @@ export interface VideoPlayerProps<S = unknown> {
   /** Called once per video after five seconds really watched. */
   handleMarkAsWatched?: (subject: S) => void;
   nextVideo?: () => void;
+  /**
+   * The address was refused mid-play (an expired link): ask a new one. The player waits for the
+   * new `videoUrl` and goes on from where it was, at the same rate. Asked once per failure.
+   */
+  onLinkExpired?: () => void;
   /** Whether the quality choice is offered (online only). */
   isOnline?: boolean;
   /**
@@ -79,6 +89,8 @@ interface PlayerState {
   settingsModal: boolean;
   /** The controls are shown. */
   overlay: boolean;
+  /** The video would not load after the tries: the poster stands in for it. */
+  failed: boolean;
 }
 
 const initialState: PlayerState = {
@@ -90,6 +102,7 @@ const initialState: PlayerState = {
   settingsModal: false,
   // Loading shows the controls.
   overlay: true,
+  failed: false,
 };
 
 function useScreenReader(): boolean {
@@ -131,6 +144,7 @@ export function VideoPlayer<S = unknown>({
   onPlaybackSpeed,
   handleMarkAsWatched,
   nextVideo,
+  onLinkExpired,
   isOnline = true,
   waiting = false,
   replacement,
@@ -144,9 +158,16 @@ export function VideoPlayer<S = unknown>({
   const patch = (part: Partial<PlayerState>) => setState((current) => ({ ...current, ...part }));
 
   // Read by the platform's events, which outlive a render.
-  const latest = useRef({ state, isAutoPlayNext, nextVideo, positionKey });
+  const latest = useRef({
+    state,
+    isAutoPlayNext,
+    nextVideo,
+    positionKey,
+    onLinkExpired,
+    videoUrl,
+  });
   useEffect(() => {
-    latest.current = { state, isAutoPlayNext, nextVideo, positionKey };
+    latest.current = { state, isAutoPlayNext, nextVideo, positionKey, onLinkExpired, videoUrl };
   });
   const lastSave = useRef(0);
   const positions = useMemo(() => positionStore(platform.keyValue), [platform]);
@@ -173,6 +194,26 @@ export function VideoPlayer<S = unknown>({
     setShownKey(videoKey);
     setState(initialState);
   }
+
+  // A video that stopped loading: how many tries were made, and whether a new link is awaited.
+  const recovery = useRef({
+    tries: 0,
+    linkAsked: false,
+    awaitingLinkFrom: undefined as unknown,
+    timer: undefined as ReturnType<typeof setTimeout> | undefined,
+  });
+  // Bumped to give the player its source again (a retry, or a new link at the same address).
+  const [reloads, setReloads] = useState(0);
+  const stopRecovery = useCallback(() => {
+    clearTimeout(recovery.current.timer);
+    recovery.current = {
+      tries: 0,
+      linkAsked: false,
+      awaitingLinkFrom: undefined,
+      timer: undefined,
+    };
+  }, []);
+  useEffect(() => stopRecovery, [stopRecovery, videoKey]);
   useEffect(() => {
     counter.reset(watchSubject);
     // Leaving a video (or closing) keeps where it was left.
@@ -181,7 +222,7 @@ export function VideoPlayer<S = unknown>({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [counter, videoKey]);
 
-  const source = replacement ? null : sourceFor(videoUrl, videoQuality);
+  const source = replacement || state.failed ? null : sourceFor(videoUrl, videoQuality);
   const playing = !state.paused && !heldPaused && source !== null && !replacement;
 
   useEffect(
@@ -198,9 +239,17 @@ export function VideoPlayer<S = unknown>({
     setShownSource(source);
     if (source !== null) setState((current) => ({ ...current, isLoading: true, overlay: true }));
   }
+  // Given again on a retry, or when the new link of an expired one names the same address.
+  const applied = useRef<{ source: string | null; reloads: number } | null>(null);
   useEffect(() => {
+    const last = applied.current;
+    const pending = recovery.current.awaitingLinkFrom;
+    const renewed = pending !== undefined && videoUrl !== pending;
+    if (renewed) recovery.current.awaitingLinkFrom = undefined;
+    if (last && last.source === source && last.reloads === reloads && !renewed) return;
+    applied.current = { source, reloads };
     controller.setSource(source);
-  }, [controller, source]);
+  }, [controller, source, reloads, videoUrl]);
 
   useEffect(() => {
     controller.setRate(playbackSpeed);
@@ -216,6 +265,12 @@ export function VideoPlayer<S = unknown>({
       savePosition();
     }
   }, [controller, counter, playing, savePosition]);
+
+  const ended = useCallback(() => {
+    counter.flush();
+    patch({ paused: true, isLoading: false });
+    if (latest.current.isAutoPlayNext) latest.current.nextVideo?.();
+  }, [counter]);
 
   useEffect(
     () =>
@@ -244,6 +299,11 @@ export function VideoPlayer<S = unknown>({
             break;
           }
           case 'progress':
+            // Playing again: a later failure gets its own tries.
+            if (!latest.current.state.isLoading) {
+              recovery.current.tries = 0;
+              recovery.current.linkAsked = false;
+            }
             patch({ currentTime: event.currentTime });
             counter.progress(event.currentTime);
             if (platform.now() - lastSave.current >= SAVE_EVERY_MS) {
@@ -252,20 +312,45 @@ export function VideoPlayer<S = unknown>({
             }
             break;
           case 'end':
-            counter.flush();
-            patch({ paused: true });
-            if (latest.current.isAutoPlayNext) latest.current.nextVideo?.();
+            ended();
             break;
           case 'playingChange':
             // Headphones out or audio focus lost: stop; focus back: go on.
             patch({ paused: !event.isPlaying });
             break;
-          case 'error':
-            patch({ isLoading: false });
+          case 'error': {
+            // A stall is not watch time.
+            counter.flush();
+            const shown = latest.current.state;
+            const nearEnd =
+              shown.duration > 0 && shown.currentTime >= shown.duration - END_SLACK_SECONDS;
+            if (event.reason === 'range' || nearEnd) {
+              ended();
+              break;
+            }
+            const help = recovery.current;
+            clearTimeout(help.timer);
+            const askLink = latest.current.onLinkExpired;
+            if (event.reason === 'expired' && askLink && !help.linkAsked) {
+              help.linkAsked = true;
+              help.awaitingLinkFrom = latest.current.videoUrl ?? null;
+              patch({ isLoading: true, overlay: true });
+              askLink();
+              break;
+            }
+            if (help.tries >= MEDIA_RETRY_DELAYS_MS.length) {
+              patch({ failed: true, isLoading: false });
+              break;
+            }
+            const delay = MEDIA_RETRY_DELAYS_MS[help.tries];
+            help.tries += 1;
+            patch({ isLoading: true, overlay: true });
+            help.timer = setTimeout(() => setReloads((n) => n + 1), delay);
             break;
+          }
         }
       }),
-    [controller, counter, platform, positions, savePosition],
+    [controller, counter, ended, platform, positions, savePosition],
   );
 
   // Leaving for the background ends the stretch; the video stops with it.
@@ -326,12 +411,28 @@ export function VideoPlayer<S = unknown>({
             style={StyleSheet.absoluteFill}
             testID={`${testID}-view`}
           />
+          {source === null && poster ? (
+            <Image
+              testID="player-poster"
+              source={{ uri: poster }}
+              style={StyleSheet.absoluteFill}
+              resizeMode="contain"
+            />
+          ) : null}
           <Pressable
             testID="player-overlay-toggle"
             accessibilityLabel={title ?? ''}
             importantForAccessibility="no"
             style={StyleSheet.absoluteFill}
-            onPress={() => patch({ overlay: !overlay })}
+            onPress={() => {
+              // A video that would not load is tried again on a tap.
+              if (state.failed) {
+                stopRecovery();
+                patch({ failed: false, isLoading: true, overlay: true });
+                return;
+              }
+              patch({ overlay: !overlay });
+            }}
           />
           {(overlay || screenReader) && (source !== null || waiting) ? (
             <View testID="player-overlay" style={styles.overlay} pointerEvents="box-none">

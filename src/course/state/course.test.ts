@@ -186,6 +186,8 @@ describe('online course fetch', () => {
   test.each([
     ['an error status with a JSON body', () => status(500)],
     ['a reply that is not JSON', () => new Response('<html>', { status: 200 })],
+    ['a 401 without a body', () => new Response(null, { status: 401 })],
+    ['a 404 for an unknown course', () => status(404, { Message: 'Formation introuvable' })],
     ['a course without chapters', () => jsonResponse({ Id: 7, Slug: 'excel' })],
     ['a course without videos', () => jsonResponse({ Id: 7, Chapters: [{ Id: 1, Videos: [] }] })],
     ['a list instead of a course', () => jsonResponse([])],
@@ -312,6 +314,10 @@ describe('video link', () => {
       () => jsonResponse({ ...LINK, Phone: 'javascript:x' }),
     ],
     ['an empty record', () => jsonResponse({})],
+    ['an unknown video (404)', () => status(404, { Message: 'Vidéo introuvable' })],
+    ['a stale session (401) without a body', () => new Response(null, { status: 401 })],
+    ['a 500 that is not JSON', () => new Response('<html>panne</html>', { status: 500 })],
+    ['no connection', offline],
   ])('%s is no link: the player gets no video', async (_label, reply) => {
     const app = await start({ 'GET /Video/v9': reply });
     app.store.dispatch(selectVideoToWatch(video));
@@ -413,6 +419,7 @@ describe('watch reports', () => {
   test.each([
     ['a 500', () => status(500)],
     ['a stale session (401)', () => status(401)],
+    ['a 502 page that is not JSON', () => new Response('<html>', { status: 502 })],
     ['no connection', offline],
   ])('%s keeps the entry for the next sync and still marks the video', async (_label, reply) => {
     const app = await watching({ 'POST /Video/Completed/7/a2': reply });

@@ -76,7 +76,11 @@ function similar(req: ApiRequest): ApiResponse {
     )
     .slice(0, SIMILAR_LIMIT);
   return ok({
-    Items: rows.map((c) => summaryFromRow(req.db, c, req.userId, req.mediaBase)),
+    // The course screen draws these cards from `Image`, as on a course record.
+    Items: rows.map((c) => ({
+      ...summaryFromRow(req.db, c, req.userId, req.mediaBase),
+      Image: posterUrls(req.mediaBase, c.poster).large,
+    })),
     Total: rows.length,
   });
 }

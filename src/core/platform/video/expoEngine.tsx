@@ -2,6 +2,7 @@ import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { memo, useEffect, type ComponentProps } from 'react';
 import { View } from 'react-native';
 
+import { classifyMediaFailure } from './mediaFailure';
 import type { VideoEvent, VideoViewProps } from './types';
 
 export interface NativeHandle {
@@ -26,6 +27,9 @@ export function createNativeHandle(emit: (event: VideoEvent) => void): NativeHan
   player.audioMixingMode = 'doNotMix';
   let wantsPlaying = false;
   let rate = 1;
+  let source: string | null = null;
+  // Counts the sources given, so that the answer about an old one is not reported for the new.
+  let generation = 0;
   // One load report per source: the phone says `sourceLoad`, the browser only `readyToPlay`.
   let loaded = false;
   const reportLoad = (duration: number) => {
@@ -67,7 +71,13 @@ export function createNativeHandle(emit: (event: VideoEvent) => void): NativeHan
       }
     }),
     player.addListener('statusChange', ({ status, error }) => {
-      if (status === 'error') emit({ type: 'error', message: error?.message ?? 'error' });
+      if (status === 'error') {
+        const message = error?.message ?? 'error';
+        const asked = generation;
+        void classifyMediaFailure(source).then((reason) => {
+          if (asked === generation) emit({ type: 'error', message, reason });
+        });
+      }
       if (status === 'readyToPlay') {
         reportLoad(player.duration);
         reapply();
@@ -77,9 +87,11 @@ export function createNativeHandle(emit: (event: VideoEvent) => void): NativeHan
 
   return {
     player,
-    setSource(source) {
+    setSource(next) {
       loaded = false;
-      player.replace(source ? { uri: source } : null, true);
+      source = next;
+      generation += 1;
+      player.replace(next ? { uri: next } : null, true);
     },
     reapply,
     play() {
@@ -98,6 +110,7 @@ export function createNativeHandle(emit: (event: VideoEvent) => void): NativeHan
       player.playbackRate = next;
     },
     release() {
+      generation += 1;
       subscriptions.forEach((subscription) => subscription.remove());
       player.release();
     },

@@ -5,6 +5,8 @@ import type { Video, VideoController, VideoEvent, VideoViewProps } from './types
 /** A player that records what it was asked and plays only the events a test sends. */
 export interface FakeVideoController extends VideoController {
   source: string | null;
+  /** Every source given, oldest first: a retry gives the same one again. */
+  sources: (string | null)[];
   playing: boolean;
   rate: number;
   seeks: number[];
@@ -23,12 +25,14 @@ function createFakeController(): FakeVideoController {
   const listeners = new Set<(event: VideoEvent) => void>();
   const fake: FakeVideoController = {
     source: null,
+    sources: [],
     playing: false,
     rate: 1,
     seeks: [],
     released: false,
     setSource(source) {
       fake.source = source;
+      fake.sources.push(source);
     },
     play() {
       fake.playing = true;

@@ -1,6 +1,10 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import type { MediaFailure } from './mediaFailure';
+
+export type { MediaFailure } from './mediaFailure';
+
 /** Player events the course screen listens to; the view itself is a component of the adapter. */
 export interface VideoPlayerEvents {
   onLoad?: (info: { duration: number }) => void;
@@ -21,7 +25,8 @@ export type VideoEvent =
    * regained); a change the owner asked for is not reported.
    */
   | { type: 'playingChange'; isPlaying: boolean }
-  | { type: 'error'; message: string };
+  /** The video stopped loading; `reason` says what its address answers now. */
+  | { type: 'error'; message: string; reason?: MediaFailure };
 
 /** One platform player: commands are kept until its engine is ready, then applied in order. */
 export interface VideoController {
