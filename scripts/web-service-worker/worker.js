@@ -1,4 +1,3 @@
-/* eslint-env serviceworker */
 // The web build's offline shell. The generator puts `PRECACHE` (the export's files, as paths
 // from the site root) and `VERSION` (a digest of their contents) above this text.
 /* global PRECACHE, VERSION */
