@@ -84,6 +84,19 @@ test('after a download, a reload without internet opens the offline dashboard an
   await page.waitForTimeout(1000);
   await shoot(page, 'offline-reload-dashboard');
 
+  // Every screen's code came with the shell: the tabs open too, none on the error screen.
+  for (const [tab, screen] of [
+    ['CatalogTab', 'catalog-main'],
+    ['SearchTab', 'search-screen'],
+    ['LearningTab', 'learning-main'],
+  ] as const) {
+    await page.getByTestId(tab).filter({ visible: true }).click();
+    await expect(page.getByTestId(screen).filter({ visible: true })).toBeVisible();
+  }
+  await expect(page.getByText('Oups, voilà ce qui n’était pas prévu !')).toHaveCount(0);
+  await page.getByTestId('DashboardTab').filter({ visible: true }).click();
+  await expect(offline).toBeVisible();
+
   await offline.getByText(TITLE).click();
   await expect(page.getByTestId('course-screen')).toBeVisible({ timeout: 30_000 });
   // This account finished the course, so the review prompt stands in the player's place first.
