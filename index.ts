@@ -4,6 +4,7 @@ import { AppRegistry } from 'react-native';
 import appRecord from './app.record.json';
 import App from './src/App';
 import { startLoadingFonts } from './src/core/startup/fonts';
+import { registerOfflineShell } from './src/core/startup/serviceWorker';
 import { completeWebSignIn } from './src/session/auth/completeWebSignIn';
 import { registerBackgroundHandler } from './src/session/push';
 
@@ -13,6 +14,8 @@ registerBackgroundHandler();
 void completeWebSignIn();
 // Fonts load while the store is restored, not once it is.
 void startLoadingFonts();
+// On the web, once the page has loaded and gone idle: keeps the app's code for use offline.
+registerOfflineShell();
 
 // Expo's native shells start the component named "main"; the application's own name is
 // registered too, so a shell that asks for it by name finds the same root.

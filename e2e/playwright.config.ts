@@ -26,6 +26,8 @@ export default defineConfig({
     baseURL: `http://localhost:${WEB_PORT}`,
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
+    // A worker would answer requests before `page.route` sees them; the offline journey allows it.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

@@ -26,3 +26,5 @@ if [ "$PRINT" = 1 ]; then
 fi
 export EXPO_PUBLIC_KIT_GALLERY="${EXPO_PUBLIC_KIT_GALLERY:-1}"
 bash scripts/expo-export.sh web "${WEB_DIST:-dist/web}"
+# The offline shell: the export's files and their version, listed in the worker it serves.
+node scripts/web-service-worker/generate.mjs "${WEB_DIST:-dist/web}"

@@ -46,6 +46,8 @@ export function contentSecurityPolicy(settings) {
   return [
     "default-src 'self'",
     "script-src 'self'",
+    // The offline shell's service worker, served by the web server itself.
+    "worker-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self'",
     `img-src ${sources("'self'", 'data:', 'blob:', media)}`,
