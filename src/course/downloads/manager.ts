@@ -151,7 +151,12 @@ export function createDownloadManager(platform: ManagerPlatform): DownloadManage
     throw new HoldQueueError(reason);
   }
 
-  async function transfer(videoId: Identifier, url: string, onProgress: ProgressCallback) {
+  async function transfer(
+    videoId: Identifier,
+    url: string,
+    onProgress: ProgressCallback,
+    size: number | undefined,
+  ) {
     const part = partPath(platform, videoId);
     let unknownLength = false;
     const job = platform.files.download({
@@ -182,6 +187,15 @@ export function createDownloadManager(platform: ManagerPlatform): DownloadManage
           `truncated: ${result.bytesWritten} of ${result.contentLength} bytes`,
         );
       }
+      // A server may announce less than the file and send just that: the body is whole by its
+      // own length yet cut short of the video's size. A larger file is kept (the size may be old).
+      if (typeof size === 'number' && size > 0 && result.bytesWritten !== size) {
+        const mismatch = new TransferError(
+          `size mismatch: ${result.bytesWritten} bytes for a video of ${size}`,
+        );
+        if (result.bytesWritten < size) throw mismatch;
+        platform.crashReporting.recordError(mismatch);
+      }
       // A removal that came while the last bytes arrived wins: the file never lands.
       if (withdrawn.has(String(videoId))) throw new TransferError('withdrawn');
       await platform.files.move(part, videoPath(platform, videoId));
@@ -209,7 +223,7 @@ export function createDownloadManager(platform: ManagerPlatform): DownloadManage
         // Removed while the link was asked: nothing is fetched.
         if (withdrawn.has(key)) throw new TransferError('withdrawn');
         try {
-          jobId = await transfer(videoId, url, onProgress);
+          jobId = await transfer(videoId, url, onProgress, size);
           break;
         } catch (err) {
           const expired = err instanceof TransferError && EXPIRED_LINK.has(err.status ?? 0);
