@@ -148,6 +148,11 @@ describe('whole-course download', () => {
 
     // The next video starts only now.
     expect(app.jobs().map(([, j]) => j.fromUrl)).toEqual(['https://media.test/b-720.mp4']);
+
+    // Once the last video is in, the queue reads as idle, so the sheet may clear the state.
+    finishRunning(app.platform);
+    await settle();
+    expect(app.store.getState().course).toMatchObject({ downloadQueueStatus: 'idle' });
   });
 
   test('pausing lets the running video finish; the next starts only on continue', async () => {

@@ -105,9 +105,15 @@ export function createDownloadManager(platform: ManagerPlatform): DownloadManage
   const waitsForWifi = () => wifiOnly && reading().type === 'cellular';
   const gate = () => !noSpace && !offline() && !waitsForWifi();
 
-  const queue = createDownloadQueue(gate, (err) => {
-    platform.crashReporting.recordError(toError(err));
-  });
+  // The job's own report comes while it still counts as running: the queue tells again once it
+  // has left, so the last video's end reads as idle.
+  const queue = createDownloadQueue(
+    gate,
+    (err) => {
+      platform.crashReporting.recordError(toError(err));
+    },
+    () => emit(),
+  );
 
   const status = (): QueueStatus => {
     if (queue.size() === 0) return 'idle';
