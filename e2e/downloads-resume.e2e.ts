@@ -125,6 +125,11 @@ async function downloadWholeCourse(page: Page) {
 async function shoot(page: Page, name: string) {
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/${name}-phone.png` });
+  await page.setViewportSize({ width: 800, height: 1280 });
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/${name}-tablet.png` });
+  await page.setViewportSize({ width: 412, height: 915 });
+  await page.waitForTimeout(200);
 }
 
 /** Stands in for the browser's connection reading, which NetInfo's web build listens to. */
@@ -189,9 +194,12 @@ test('a reload mid-download resumes the course to its end, and fetches no finish
   expect(files.filter((f) => !f.endsWith('.part'))).toHaveLength(videos.length);
   expect(files.filter((f) => f.endsWith('.part'))).toEqual([]);
 
+  // The run is over: the sheet shows the whole course on the device.
   await page.getByTestId('course-tab-plan').click();
   await page.getByTestId('plan-download-button').click();
-  await expect(page.getByTestId('course-downloads-sheet')).toBeVisible();
+  const sheet = page.getByTestId('course-downloads-sheet');
+  await expect(sheet.getByTestId('download-card-icon-check')).toBeVisible();
+  await expect(sheet.getByTestId('download-card-line')).toHaveText(/^5 Vidéos {2}\| /);
   await shoot(page, 'resume-after-reload');
 });
 
@@ -284,4 +292,37 @@ test('a body cut short or under a false length leaves its video not downloaded',
   expect(files).toHaveLength(2);
   expect(files.some((f) => f.endsWith('.part'))).toBe(false);
   await shoot(page, 'false-length-sheet');
+});
+
+test('an expired signed link is asked afresh once, then the video gives up while the others finish', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const expiring = `${VIDEOS}clip-4-720p.mp4`;
+  const single = `${VIDEOS}clip-2-720p.mp4`;
+  // Clip 4's links have expired by the time they are used; clip 2's open one request each.
+  await addFault({ host: 'media', path: expiring, linkTtlMs: 0 });
+  await addFault({ host: 'media', path: single, linkUses: 1 });
+  await signIn(page);
+  await downloadWholeCourse(page);
+
+  await expect
+    .poll(() => counts(page), { timeout: 60_000, intervals: [300] })
+    .toEqual({ selected: 4, downloaded: 4 });
+  const downloads = await downloadRequests();
+  const tries = (file: string) =>
+    downloads.filter((r) => withoutQuery(r.path) === file).map((r) => r.status);
+  expect(tries(expiring)).toEqual([403, 403]);
+  expect(tries(single)).toEqual([200]);
+  // Only the files a switch names get signed links.
+  expect(
+    downloads
+      .filter((r) => r.path.includes('?sig='))
+      .map((r) => withoutQuery(r.path))
+      .sort(),
+  ).toEqual([expiring, expiring, single].sort());
+  const stored = await storedVideos(page);
+  const gaveUp = stored.find((v) => clipPathOfSize.get(v.Size) === expiring);
+  expect(gaveUp?.DownloadProgression).toBeUndefined();
+  expect(await cachedFiles(page)).toHaveLength(4);
 });
