@@ -166,6 +166,7 @@ describe('whole-course download', () => {
     expect(app.storedVideo(1, 'a')).toMatchObject({ IsDownloaded: true });
     expect(app.jobs()).toHaveLength(0);
     expect(storedCourses(app.platform)[0]).toMatchObject({ downloadState: 'paused' });
+    expect(app.store.getState().course).toMatchObject({ downloadQueueStatus: 'paused' });
     app.store.dispatch(continueCourseDownloadAction());
     await settle();
     expect(app.jobs()).toHaveLength(1);
