@@ -60,7 +60,8 @@ test('a course downloaded from its plan plays offline, then is deleted from the 
   await expect(sheet).toBeVisible();
   await sheet.getByText('Télécharger', { exact: true }).click();
 
-  // The line counts the videos on the device as they land, and the ring rises to the end.
+  // The line counts the videos on the device as they land, and the ring rises to the end; once
+  // the last one is in, the run is over: the card shows the course whole, with its check.
   const line = sheet.getByTestId('download-card-line');
   await expect(line).toContainText('vidéos sur');
   const seen: number[] = [];
@@ -72,11 +73,13 @@ test('a course downloaded from its plan plays offline, then is deleted from the 
       },
       { timeout: 90_000, intervals: [200] },
     )
-    .toMatch(/^(\d+) vidéos sur \1 \|/);
+    .toMatch(/^\d+ Vidéos {2}\|/);
+  await expect(sheet.getByTestId('download-card-icon-check')).toBeVisible();
+  await expect(sheet.getByText('Télécharger', { exact: true })).toHaveCount(0);
   await shoot(page, 'course-sheet-done');
   const rings = seen.filter((percent) => percent >= 0);
   for (let i = 1; i < rings.length; i += 1) expect(rings[i]).toBeGreaterThanOrEqual(rings[i - 1]);
-  const total = Number(/^(\d+) vidéos sur/.exec((await line.textContent()) ?? '')?.[1]);
+  const total = Number(/^(\d+) Vidéos/.exec((await line.textContent()) ?? '')?.[1]);
   expect(total).toBeGreaterThan(0);
   await expect.poll(() => cachedFiles(page)).toBe(total);
   await page.getByTestId('course-downloads-close').click();

@@ -23,17 +23,18 @@ import {
   SMALL_BODY_LIMIT,
 } from './http.js';
 import { serveFront } from './front.js';
-import { serveMedia } from './media.js';
+import { serveMedia, SignedLinks, signVideoLinks } from './media.js';
 import { createAuthServer, type AuthServer } from './oidc/index.js';
 import type { SignInThrottleSettings } from './oidc/throttle.js';
 import { Collector, isAnalyticsRecord, isCrashRecord } from './testing/collectors.js';
-import { FaultTable, parseFault, type Fault } from './testing/faults.js';
+import { FaultTable, parseFault, shapingOf, type Fault } from './testing/faults.js';
 import {
   authorizationKind,
   redactedForm,
   redactedJson,
   RequestLog,
   type HostKind,
+  type LoggedRequest,
 } from './testing/requestLog.js';
 
 export interface SandboxOptions {
@@ -64,6 +65,7 @@ export interface Sandbox {
 }
 
 const API_PREFIX = '/v1/mobile';
+const VIDEO_LINK = /^\/Video\/[^/]+$/;
 const CONFIGURATION_PATH = '/api/configuration/json';
 const ANONYMOUS_AVATAR = 'avatars/anonymous.png';
 
@@ -124,6 +126,7 @@ export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
   const webOrigin = normaliseOrigin(opts.webOrigin);
   const log = new RequestLog();
   const faults = new FaultTable();
+  const links = new SignedLinks();
   const analytics = new Collector();
   const crashes = new Collector();
   const readOrigins = new Set((opts.readOrigins ?? []).map(normaliseOrigin));
@@ -194,6 +197,15 @@ export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
       db,
     });
     if (reply.body === undefined) return sendEmpty(res, reply.status === 200 ? 204 : reply.status);
+    const apiPath = pathname.slice(API_PREFIX.length);
+    if (req.method === 'GET' && reply.status === 200 && VIDEO_LINK.test(apiPath)) {
+      // Links to files a test made expire carry a signature the media host checks.
+      return sendJson(
+        res,
+        200,
+        signVideoLinks(reply.body, links, (path) => faults.linkPolicy(path)),
+      );
+    }
     sendJson(res, reply.status, reply.body);
   }
 
@@ -232,6 +244,7 @@ export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
         resetDatabase();
         log.clear();
         faults.clear();
+        links.clear();
         analytics.clear();
         crashes.clear();
         configOverride = {};
@@ -270,6 +283,7 @@ export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
       }
       case 'DELETE /__test/faults':
         faults.clear();
+        links.clear();
         return sendEmpty(res, 204);
       case 'GET /__test/collect/analytics':
         return sendJson(res, 200, analytics.list());
@@ -304,13 +318,12 @@ export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
     }
   }
 
-  /** Applies a matching fault; true when it answered (or dropped) the request itself. */
+  /** Applies a fault; true when it answered (or dropped) the request itself. */
   async function applyFault(
-    kind: HostKind,
+    fault: Fault | undefined,
     req: IncomingMessage,
     res: ServerResponse,
   ): Promise<boolean> {
-    const fault = faults.take(kind, req.method ?? 'GET', req.url ?? '/');
     if (!fault) return false;
     if (fault.delayMs) await sleep(fault.delayMs);
     if (fault.drop) {
@@ -346,14 +359,23 @@ export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
         tooLarge = true;
       }
     }
-    log.add({
+    const entry: LoggedRequest = {
       method: req.method ?? 'GET',
       host: kind,
       path: req.url ?? '/',
       body: tooLarge ? '[trop volumineux]' : loggedBody(kind, req, raw),
       authorization: authorizationKind(req.headers.authorization),
-    });
-    if (await applyFault(kind, req, res)) return;
+    };
+    if (kind === 'media') {
+      entry.range = req.headers.range ?? null;
+      entry.bytesSent = 0;
+      res.once('close', () => {
+        if (res.headersSent) entry.status = res.statusCode;
+      });
+    }
+    log.add(entry);
+    const fault = faults.take(kind, req.method ?? 'GET', req.url ?? '/');
+    if (await applyFault(fault, req, res)) return;
     if (tooLarge)
       return sendError(res, 413, 'The request body is too large', { Connection: 'close' });
 
@@ -363,7 +385,15 @@ export async function createSandbox(opts: SandboxOptions): Promise<Sandbox> {
       case 'auth':
         return (await authPromise).handle(req, res, pathname, query);
       case 'media':
-        return serveMedia(req, res, pathname);
+        return serveMedia(req, res, pathname, {
+          query,
+          links,
+          shaping: shapingOf(fault),
+          onBytes: (sent) => {
+            entry.bytesSent = sent;
+            entry.status = res.statusCode;
+          },
+        });
       case 'localhost':
         return handleLocalhost(req, res, pathname);
     }

@@ -8,6 +8,12 @@ export interface LoggedRequest {
   body: unknown;
   /** What kind of credentials came with the request; the credentials themselves are never kept. */
   authorization: AuthorizationKind;
+  /** Media requests only: the `Range` header as sent, null without one. */
+  range?: string | null;
+  /** Media requests only: the status answered, once the reply has started. */
+  status?: number;
+  /** Media requests only: bytes of the file sent so far (headers and error bodies not counted). */
+  bytesSent?: number;
 }
 
 /** Keeps the last requests for tests to read; old entries fall off so a long run stays small. */

@@ -148,6 +148,11 @@ describe('whole-course download', () => {
 
     // The next video starts only now.
     expect(app.jobs().map(([, j]) => j.fromUrl)).toEqual(['https://media.test/b-720.mp4']);
+
+    // Once the last video is in, the queue reads as idle, so the sheet may clear the state.
+    finishRunning(app.platform);
+    await settle();
+    expect(app.store.getState().course).toMatchObject({ downloadQueueStatus: 'idle' });
   });
 
   test('pausing lets the running video finish; the next starts only on continue', async () => {
@@ -161,6 +166,7 @@ describe('whole-course download', () => {
     expect(app.storedVideo(1, 'a')).toMatchObject({ IsDownloaded: true });
     expect(app.jobs()).toHaveLength(0);
     expect(storedCourses(app.platform)[0]).toMatchObject({ downloadState: 'paused' });
+    expect(app.store.getState().course).toMatchObject({ downloadQueueStatus: 'paused' });
     app.store.dispatch(continueCourseDownloadAction());
     await settle();
     expect(app.jobs()).toHaveLength(1);
@@ -185,6 +191,26 @@ describe('a transfer that does not end complete leaves no final file', () => {
     expect(app.storedVideo(1, 'a')?.DownloadProgression).toBeUndefined();
     expect(app.heldVideo('a')?.IsDownloading).toBeUndefined();
   });
+
+  test.each([
+    ['shorter than the video (a length below the file, cut there)', '1234', false],
+    ['longer than the video (an old size)', '1234567890', true],
+  ])(
+    'a body whole by its own length but %s is reported; kept: %s',
+    async (_label, content, kept) => {
+      const app = await start(courseOf(1, ['a']));
+      app.store.dispatch(downloadSingleVideoAction('a'));
+      await settle();
+      app.platform.files.finish(app.running().jobId, content);
+      await settle();
+      expect(await readVideo(app.platform, 'a')).toBe(kept && videoPath(app.platform, 'a'));
+      expect(app.platform.files.files.has(partPath(app.platform, 'a'))).toBe(false);
+      expect(app.storedVideo(1, 'a')?.IsDownloaded).toBe(kept ? true : undefined);
+      expect(app.platform.crashReporting.recorded.map((r) => r.error.message)).toContain(
+        `size mismatch: ${content.length} bytes for a video of 8`,
+      );
+    },
+  );
 
   test('a server that gives no length is stopped at its first report', async () => {
     const app = await start(courseOf(1, ['a']));

@@ -105,9 +105,15 @@ export function createDownloadManager(platform: ManagerPlatform): DownloadManage
   const waitsForWifi = () => wifiOnly && reading().type === 'cellular';
   const gate = () => !noSpace && !offline() && !waitsForWifi();
 
-  const queue = createDownloadQueue(gate, (err) => {
-    platform.crashReporting.recordError(toError(err));
-  });
+  // The job's own report comes while it still counts as running: the queue tells again once it
+  // has left, so the last video's end reads as idle.
+  const queue = createDownloadQueue(
+    gate,
+    (err) => {
+      platform.crashReporting.recordError(toError(err));
+    },
+    () => emit(),
+  );
 
   const status = (): QueueStatus => {
     if (queue.size() === 0) return 'idle';
@@ -151,7 +157,12 @@ export function createDownloadManager(platform: ManagerPlatform): DownloadManage
     throw new HoldQueueError(reason);
   }
 
-  async function transfer(videoId: Identifier, url: string, onProgress: ProgressCallback) {
+  async function transfer(
+    videoId: Identifier,
+    url: string,
+    onProgress: ProgressCallback,
+    size: number | undefined,
+  ) {
     const part = partPath(platform, videoId);
     let unknownLength = false;
     const job = platform.files.download({
@@ -182,6 +193,15 @@ export function createDownloadManager(platform: ManagerPlatform): DownloadManage
           `truncated: ${result.bytesWritten} of ${result.contentLength} bytes`,
         );
       }
+      // A server may announce less than the file and send just that: the body is whole by its
+      // own length yet cut short of the video's size. A larger file is kept (the size may be old).
+      if (typeof size === 'number' && size > 0 && result.bytesWritten !== size) {
+        const mismatch = new TransferError(
+          `size mismatch: ${result.bytesWritten} bytes for a video of ${size}`,
+        );
+        if (result.bytesWritten < size) throw mismatch;
+        platform.crashReporting.recordError(mismatch);
+      }
       // A removal that came while the last bytes arrived wins: the file never lands.
       if (withdrawn.has(String(videoId))) throw new TransferError('withdrawn');
       await platform.files.move(part, videoPath(platform, videoId));
@@ -209,7 +229,7 @@ export function createDownloadManager(platform: ManagerPlatform): DownloadManage
         // Removed while the link was asked: nothing is fetched.
         if (withdrawn.has(key)) throw new TransferError('withdrawn');
         try {
-          jobId = await transfer(videoId, url, onProgress);
+          jobId = await transfer(videoId, url, onProgress, size);
           break;
         } catch (err) {
           const expired = err instanceof TransferError && EXPIRED_LINK.has(err.status ?? 0);

@@ -47,6 +47,8 @@ export interface DownloadQueue {
 export function createDownloadQueue(
   gate: () => boolean,
   onError: (err: unknown, job: QueueJob) => void,
+  /** Told once a job has left the queue and the next, if any, has been started. */
+  onJobEnded: () => void = () => {},
 ): DownloadQueue {
   const waiting: Entry[] = [];
   let current: Entry | undefined;
@@ -79,6 +81,7 @@ export function createDownloadQueue(
       .finally(() => {
         current = undefined;
         if (!held) pump();
+        onJobEnded();
       });
   };
 
