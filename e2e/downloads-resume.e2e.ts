@@ -266,7 +266,7 @@ test('a clip the media host does not have ends not selected while the others fin
   await shoot(page, 'missing-clip-plan');
 });
 
-test('a body cut short or under a false length leaves its video not downloaded', async ({
+test('a body cut short or above its length leaves its video not downloaded; one below it is cut there and kept', async ({
   page,
 }) => {
   test.setTimeout(120_000);
@@ -277,19 +277,19 @@ test('a body cut short or under a false length leaves its video not downloaded',
   await signIn(page);
   await downloadWholeCourse(page);
 
-  const bad = new Set(['clip-2', 'clip-4', 'clip-5'].map((c) => `${VIDEOS}${c}-720p.mp4`));
+  const bad = new Set(['clip-2', 'clip-4'].map((c) => `${VIDEOS}${c}-720p.mp4`));
   await expect
     .poll(() => counts(page), { timeout: 60_000, intervals: [300] })
-    .toEqual({ selected: 2, downloaded: 2 });
+    .toEqual({ selected: 3, downloaded: 3 });
   const tried = (await downloadRequests()).map((r) => withoutQuery(r.path));
-  for (const path of bad) expect(tried).toContain(path);
+  for (const path of [...bad, `${VIDEOS}clip-5-720p.mp4`]) expect(tried).toContain(path);
   const stored = await storedVideos(page);
   for (const video of stored) {
     const isBad = bad.has(clipPathOfSize.get(video.Size) ?? '');
     expect(video.IsDownloaded === true, `${video.Title}`).toBe(!isBad);
   }
   const files = await cachedFiles(page);
-  expect(files).toHaveLength(2);
+  expect(files).toHaveLength(3);
   expect(files.some((f) => f.endsWith('.part'))).toBe(false);
   await shoot(page, 'false-length-sheet');
 });

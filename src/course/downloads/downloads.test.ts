@@ -193,24 +193,21 @@ describe('a transfer that does not end complete leaves no final file', () => {
   });
 
   test.each([
-    ['shorter than the video (a length below the file, cut there)', '1234', false],
-    ['longer than the video (an old size)', '1234567890', true],
-  ])(
-    'a body whole by its own length but %s is reported; kept: %s',
-    async (_label, content, kept) => {
-      const app = await start(courseOf(1, ['a']));
-      app.store.dispatch(downloadSingleVideoAction('a'));
-      await settle();
-      app.platform.files.finish(app.running().jobId, content);
-      await settle();
-      expect(await readVideo(app.platform, 'a')).toBe(kept && videoPath(app.platform, 'a'));
-      expect(app.platform.files.files.has(partPath(app.platform, 'a'))).toBe(false);
-      expect(app.storedVideo(1, 'a')?.IsDownloaded).toBe(kept ? true : undefined);
-      expect(app.platform.crashReporting.recorded.map((r) => r.error.message)).toContain(
-        `size mismatch: ${content.length} bytes for a video of 8`,
-      );
-    },
-  );
+    ['shorter than the video (a length below the file, cut there)', '1234'],
+    ['longer than the video (an old size)', '1234567890'],
+  ])('a body whole by its own length but %s is kept and reported', async (_label, content) => {
+    const app = await start(courseOf(1, ['a']));
+    app.store.dispatch(downloadSingleVideoAction('a'));
+    await settle();
+    app.platform.files.finish(app.running().jobId, content);
+    await settle();
+    expect(await readVideo(app.platform, 'a')).toBe(videoPath(app.platform, 'a'));
+    expect(app.platform.files.files.has(partPath(app.platform, 'a'))).toBe(false);
+    expect(app.storedVideo(1, 'a')?.IsDownloaded).toBe(true);
+    expect(app.platform.crashReporting.recorded.map((r) => r.error.message)).toContain(
+      `size mismatch: ${content.length} bytes for a video of 8`,
+    );
+  });
 
   test('a server that gives no length is stopped at its first report', async () => {
     const app = await start(courseOf(1, ['a']));

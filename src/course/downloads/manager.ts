@@ -193,14 +193,12 @@ export function createDownloadManager(platform: ManagerPlatform): DownloadManage
           `truncated: ${result.bytesWritten} of ${result.contentLength} bytes`,
         );
       }
-      // A server may announce less than the file and send just that: the body is whole by its
-      // own length yet cut short of the video's size. A larger file is kept (the size may be old).
+      // A body whole by its announced length is kept even when it differs from the video's
+      // recorded size (the record may be older than the file); the difference is reported.
       if (typeof size === 'number' && size > 0 && result.bytesWritten !== size) {
-        const mismatch = new TransferError(
-          `size mismatch: ${result.bytesWritten} bytes for a video of ${size}`,
+        platform.crashReporting.recordError(
+          new TransferError(`size mismatch: ${result.bytesWritten} bytes for a video of ${size}`),
         );
-        if (result.bytesWritten < size) throw mismatch;
-        platform.crashReporting.recordError(mismatch);
       }
       // A removal that came while the last bytes arrived wins: the file never lands.
       if (withdrawn.has(String(videoId))) throw new TransferError('withdrawn');
