@@ -3,6 +3,7 @@
 // taken prints "not measured (<reason>)".
 //
 //   npm run bench:course -- [--runs 5] [--no-build] [--only 1,2,3] [--slug SLUG] [--shots DIR]
+//                            [--timeline]
 //
 // Builds the web export of the application and a floor app (the same project and toolchain, an
 // entry that fetches the course from the sandbox once and draws its title), starts a sandbox that
@@ -47,6 +48,8 @@ const build = !args.includes('--no-build');
 const only = new Set(option(args, '--only', '1,2,3').split(',').map(Number));
 const SLUG = option(args, '--slug', 'node-js-et-express');
 const shotsDir = option(args, '--shots', null);
+// --timeline: what one load of the course screen fetched, and when, before its title was drawn.
+const timeline = args.includes('--timeline');
 const SANDBOX_PORT = process.env.BENCH_SANDBOX_PORT || '4495';
 const APP_PORT = process.env.BENCH_APP_PORT || '8195';
 const FLOOR_PORT = process.env.BENCH_FLOOR_PORT || '8196';
@@ -59,7 +62,6 @@ const appDist = process.env.BENCH_APP_DIST
 const floorDir = path.join(root, '.expo', 'bench-course-floor');
 
 const LEARNER = { email: 'premium.annuel@kestova.test', password: 'Kestova2026!' };
-const TITLE = '[data-testid="course-title"]';
 const PLAYER = 'video-player';
 const TICKS = 60;
 const MINUTE_MS = 60_000;
@@ -131,7 +133,15 @@ async function signIn(browser) {
     await page.getByTestId('DashboardTab').waitFor({ timeout: 30_000 });
     // Let the start-up writes of the new session land before the session is copied.
     await sleep(2_000);
-    return await context.storageState();
+    const title = await page.evaluate(
+      async ([port, slug]) => {
+        const reply = await fetch(`http://api.localhost:${port}/v1/mobile/Course/${slug}`);
+        return (await reply.json()).Title;
+      },
+      [SANDBOX_PORT, SLUG],
+    );
+    if (typeof title !== 'string' || !title) throw new Error(`no course ${SLUG} in the sandbox`);
+    return { state: await context.storageState(), title };
   } finally {
     await context.close();
   }
@@ -252,13 +262,17 @@ function tickFigures(commits) {
 
 // ---- 2. First content ----
 
-async function titlePaintedAt(browser, url, session) {
+async function titlePaintedAt(browser, url, courseTitle, session) {
   const context = await browser.newContext({
     ...phone(),
     ...(session ? { storageState: session } : {}),
   });
   try {
-    await context.addInitScript(paintProbe, { selector: TITLE });
+    await context.addInitScript(paintProbe, { text: courseTitle });
+    if (timeline && session) {
+      await context.addInitScript(reactCommitProbe);
+      await context.addInitScript(stateSampler);
+    }
     const page = await context.newPage();
     await slowCpu(context, page, 4);
     await page.goto(url);
@@ -270,13 +284,40 @@ async function titlePaintedAt(browser, url, session) {
         () => true,
         () => false,
       );
-    return painted ? await page.evaluate(() => window.__bench.textPaintedAt) : NaN;
+    if (!painted) return NaN;
+    if (timeline && session) await printTimeline(page);
+    return await page.evaluate(() => window.__bench.textPaintedAt);
   } finally {
     await context.close();
   }
 }
 
-async function measureFirstContent(browser, session) {
+/** Where the time of one load went: what was fetched when, the long tasks, the paint. */
+async function printTimeline(page) {
+  await sleep(2_000);
+  const { resources, longTasks, paintedAt, states } = await page.evaluate(() => ({
+    states: window.__stateSamples ?? [],
+    resources: performance
+      .getEntriesByType('resource')
+      .map((r) => ({ name: r.name, start: r.startTime, end: r.responseEnd })),
+    longTasks: window.__bench.longTasks,
+    paintedAt: window.__bench.textPaintedAt,
+  }));
+  console.log(`\n   timeline of one app load (title painted at ${Math.round(paintedAt)} ms):`);
+  for (const r of resources.filter((r) => r.start <= paintedAt + 1500))
+    console.log(
+      `     ${Math.round(r.start)}–${Math.round(r.end)} ms  ${r.name.replace(/^https?:\/\//, '')}`,
+    );
+  for (const sample of states)
+    console.log(`     ${Math.round(sample.at)} ms  state: ${sample.what}`);
+  const busy = longTasks.filter((t) => t.start <= paintedAt);
+  console.log(
+    `     long tasks before the paint: ${busy.length}, ${Math.round(busy.reduce((sum, t) => sum + t.duration, 0))} ms: ` +
+      busy.map((t) => `${Math.round(t.start)}+${Math.round(t.duration)}`).join(', '),
+  );
+}
+
+async function measureFirstContent(browser, session, title) {
   await sandbox('DELETE', '/__test/faults');
   await sandbox('POST', '/__test/faults', {
     host: 'media',
@@ -287,16 +328,45 @@ async function measureFirstContent(browser, session) {
     const floor = [];
     const app = [];
     for (let i = 0; i < runs; i += 1) {
-      floor.push(await titlePaintedAt(browser, `${FLOOR}/?slug=${encodeURIComponent(SLUG)}`));
-      app.push(await titlePaintedAt(browser, `${APP}/video/${SLUG}`, session));
+      floor.push(
+        await titlePaintedAt(browser, `${FLOOR}/?slug=${encodeURIComponent(SLUG)}`, title),
+      );
+      app.push(await titlePaintedAt(browser, `${APP}/video/${SLUG}`, title, session));
       if (!Number.isFinite(floor[0])) notMeasured('the floor drew no title (is the sandbox up?)');
-      if (!Number.isFinite(app[0])) notMeasured(`no ${TITLE} on /video/${SLUG} within 30 s`);
+      if (!Number.isFinite(app[0]))
+        notMeasured(`the course title was not drawn on /video/${SLUG} within 30 s`);
       process.stdout.write(`  first content: run ${i + 1}/${runs}\r`);
     }
     return { floor: median(floor), app: median(app), floorRuns: floor, appRuns: app };
   } finally {
     await sandbox('DELETE', '/__test/faults');
   }
+}
+
+/** Timeline only: the store's course loading and reachability, each change with its time. */
+function stateSampler() {
+  window.__stateSamples = [];
+  let last = '';
+  const sample = () => {
+    let what = 'no store yet';
+    try {
+      const state = window.__reactProbe.getState();
+      if (state) {
+        const course = state.course ?? {};
+        const network = state.network ?? {};
+        what =
+          `loading ${course.gettingCoursesInfos}, course ${course.Course?.Id ?? '-'}, ` +
+          `reachable ${network.isInternetReachable ?? JSON.stringify(network).slice(0, 60)}`;
+      }
+    } catch (err) {
+      what = `error ${err}`;
+    }
+    if (what !== last) {
+      last = what;
+      window.__stateSamples.push({ at: performance.now(), what });
+    }
+  };
+  setInterval(sample, 20);
 }
 
 // ---- Pictures of full screen ----
@@ -422,10 +492,12 @@ async function main() {
     const session = await signIn(browser);
     const results = {};
     if (only.has(1) || only.has(3))
-      results.playback = await attempt(() => measurePlayback(browser, session));
+      results.playback = await attempt(() => measurePlayback(browser, session.state));
     if (only.has(2))
-      results.firstContent = await attempt(() => measureFirstContent(browser, session));
-    if (shotsDir) await attempt(() => tabletShots(browser, session));
+      results.firstContent = await attempt(() =>
+        measureFirstContent(browser, session.state, session.title),
+      );
+    if (shotsDir) await attempt(() => tabletShots(browser, session.state));
 
     console.log(`\nCourse benchmark (premium learner, /video/${SLUG})`);
     if (only.has(1)) printTicks(results.playback);
