@@ -2,7 +2,8 @@
  * Injected after the common React commit probe: for every commit, the components that rendered,
  * grouped by where they sit: the video player (the component whose view carries the player's
  * test id, and everything under it), each navigator screen outside the player, or the shell
- * outside every screen. Recorded only between `start` and `stop`. Self-contained: Playwright
+ * outside every screen, with the store slices that changed since the previous commit (none for a
+ * commit of the player's own state). Recorded only between `start` and `stop`. Self-contained: Playwright
  * sends its source text to the page.
  */
 export function playerSubtreeProbe({ playerTestId }) {
@@ -53,14 +54,44 @@ export function playerSubtreeProbe({ playerTestId }) {
     }
   }
 
+  // The store of react-redux's Provider, found once in the committed tree.
+  let store = null;
+  function findStore(root) {
+    const stack = [root.current];
+    while (stack.length) {
+      const f = stack.pop();
+      if (!f) continue;
+      const candidate = f.memoizedProps && f.memoizedProps.store;
+      if (candidate && typeof candidate.getState === 'function') return candidate;
+      if (f.child) stack.push(f.child);
+      if (f.sibling) stack.push(f.sibling);
+    }
+    return null;
+  }
+  let lastState = null;
+  /** The slices whose record changed since the previous commit: what the commit answers. */
+  function changedSlices(root) {
+    store ??= findStore(root);
+    if (!store) return [];
+    const state = store.getState();
+    const changed = lastState
+      ? Object.keys(state).filter((slice) => state[slice] !== lastState[slice])
+      : [];
+    lastState = state;
+    return changed;
+  }
+
+  let lastRoot = null;
   const base = hook.onCommitFiberRoot;
   hook.onCommitFiberRoot = function onCommitFiberRoot(id, root, ...rest) {
     const result = base.call(this, id, root, ...rest);
+    lastRoot = root;
     if (recording) {
       const areas = {};
       walk(root.current.child, '(shell)', areas);
-      if (Object.keys(areas).length) commits.push({ at: performance.now(), areas });
-    }
+      const slices = changedSlices(root);
+      if (Object.keys(areas).length) commits.push({ at: performance.now(), areas, slices });
+    } else lastState = null;
     return result;
   };
 
@@ -73,6 +104,11 @@ export function playerSubtreeProbe({ playerTestId }) {
       recording = false;
     },
     commits: () => commits.slice(),
+    /** The application's store, once the tree holds it. */
+    store() {
+      if (!store && lastRoot) store = findStore(lastRoot);
+      return store;
+    },
   };
 }
 
