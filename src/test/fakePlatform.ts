@@ -6,6 +6,7 @@ import { createFakeCrashReporting } from '@/core/platform/crashReporting/fake';
 import { createFakeFiles } from '@/core/platform/files/fake';
 import { createFakeKeyValue } from '@/core/platform/keyValue/fake';
 import { createFakeMessaging } from '@/core/platform/messaging/fake';
+import { createFakeOrientation } from '@/core/platform/orientation/fake';
 import { createFakePermissions } from '@/core/platform/permissions/fake';
 import { createFakeRemoteConfig } from '@/core/platform/remoteConfig/fake';
 import { createFakeRestart } from '@/core/platform/restart/fake';
@@ -41,6 +42,7 @@ function buildFakes() {
     browser: createFakeBrowser(),
     connectivity: createFakeConnectivity(true),
     permissions: createFakePermissions(),
+    orientation: createFakeOrientation(),
     restart: createFakeRestart(),
     splash: createFakeSplash(),
     toasts: createFakeToasts(),

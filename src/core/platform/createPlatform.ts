@@ -10,6 +10,7 @@ import { createFiles } from './files';
 import { createHttp } from './http';
 import { createKeyValue } from './keyValue';
 import { createMessaging } from './messaging';
+import { createOrientation } from './orientation';
 import { createPermissions } from './permissions';
 import { createRemoteConfig } from './remoteConfig';
 import { createRestart } from './restart';
@@ -44,6 +45,7 @@ export function createPlatform(): Platform {
     browser: createBrowser(),
     connectivity: createConnectivity(),
     permissions: createPermissions(),
+    orientation: createOrientation(),
     restart: createRestart(),
     splash: createSplash(),
     toasts: createToasts(),

@@ -7,6 +7,7 @@ import type { Files } from './files/types';
 import type { HttpFetch } from './http/types';
 import type { KeyValueStore } from './keyValue/types';
 import type { Messaging } from './messaging/types';
+import type { Orientation } from './orientation/types';
 import type { Permissions } from './permissions/types';
 import type { RemoteConfig } from './remoteConfig/types';
 import type { Restart } from './restart/types';
@@ -30,6 +31,7 @@ export interface Platform {
   browser: Browser;
   connectivity: Connectivity;
   permissions: Permissions;
+  orientation: Orientation;
   restart: Restart;
   splash: Splash;
   toasts: Toasts;

@@ -5,7 +5,6 @@ import {
   AppState,
   Image,
   Pressable,
-  StatusBar,
   StyleSheet,
   Switch,
   View,
@@ -22,6 +21,7 @@ import { Illustration } from '@/ui/kit/illustrations/Picture';
 import { blue, neutral, neutralOpacity } from '@/ui/kit/theme/colors';
 import { icons } from '@/ui/kit/theme/icons';
 
+import { useFullScreenDevice } from './fullScreenDevice';
 import { clampPosition, cutTitle, JUMP_SECONDS, playerHeight, sourceFor } from './playback';
 import { positionStore, resumePosition, SAVE_EVERY_MS } from './positions';
 import { PositionSlider } from './PositionSlider';
@@ -368,12 +368,7 @@ export function VideoPlayer<S = unknown>({
     if (heldPaused) setState((current) => ({ ...current, fullScreen: false }));
   }
 
-  useEffect(() => {
-    StatusBar.setHidden(state.fullScreen);
-    return () => {
-      if (state.fullScreen) StatusBar.setHidden(false);
-    };
-  }, [state.fullScreen]);
+  useFullScreenDevice(state.fullScreen);
 
   // Loading shows the controls; playing hides them after a while, unless a screen reader is on.
   const overlay = state.overlay;
