@@ -1,0 +1,393 @@
+// `npm run bench:downloads`: what a video download costs the application, in the browser on the
+// web build (the one build whose real files adapter runs here: Cache Storage `kestova-files`).
+// Figures, goals, ratios and met / not met; not a test, it never fails on a goal.
+//
+//   npm run bench:downloads -- [--runs 3] [--size-mb 64] [--no-build] [--only 1,2,3] [--shots DIR]
+//
+// Builds the web export against a sandbox on BENCH_SANDBOX_PORT (4750), serves it itself on
+// BENCH_APP_PORT (8750) together with a file of --size-mb MiB (same origin, loopback, with its
+// length), points every video link of the bench course at that file through the sandbox's fault
+// switch, signs in a premium learner and opens the course. Then:
+//   1. throughput: a raw `fetch` of the file piped into Cache Storage (the floor) against the
+//      application downloading it as the plan's single-video download does (manager, sagas,
+//      records, files adapter), from the action to the list write that marks it downloaded;
+//      ratio floor time ÷ application time, median of --runs alternating runs (goal ≥ 0.9);
+//   2. bytes written to storage per progress report ÷ the size of the changed course's record,
+//      with five other downloaded courses (two posters each) in the stored list (goal ≤ 1.1);
+//   3. React commits per tick drawing anything outside the changed row and the rings, with the
+//      downloads sheet open and the course downloaded from its "Télécharger" (goal 0).
+import { createServer } from 'node:http';
+import { createReadStream, existsSync, mkdirSync, statSync } from 'node:fs';
+import { extname, join, normalize, resolve } from 'node:path';
+import path from 'node:path';
+
+import { devices } from 'playwright-core';
+
+import {
+  buildApp,
+  launchBrowser,
+  median,
+  option,
+  root,
+  startSandbox,
+  stopAll,
+  waitFor,
+} from '../common/index.mjs';
+import { reactCommitProbe } from '../common/reactProbe.mjs';
+import { securityHeaders, serviceSettings } from '../../webSecurity.mjs';
+import { tickProbe } from './pageProbe.mjs';
+
+const args = process.argv.slice(2);
+const runs = Number(option(args, '--runs', '3')) || 3;
+const sizeMb = Number(option(args, '--size-mb', '64')) || 64;
+const build = !args.includes('--no-build');
+const only = new Set(option(args, '--only', '1,2,3').split(',').map(Number));
+const shotsDir = option(args, '--shots', null);
+const SANDBOX_PORT = process.env.BENCH_SANDBOX_PORT || '4750';
+const APP_PORT = process.env.BENCH_APP_PORT || '8750';
+const SANDBOX = `http://localhost:${SANDBOX_PORT}`;
+const APP = `http://localhost:${APP_PORT}`;
+const appDist = path.join(root, 'dist', 'bench-downloads');
+
+const SLUG = 'les-bases-du-html-et-du-css';
+const LIST_KEY = 'DownloadKeyAsyncStorage';
+const FILES_CACHE = 'kestova-files';
+const BIG_PATH = '/__bench/video-720p.mp4';
+const BIG_URL = `${APP}${BIG_PATH}`;
+const LEARNER = { email: 'premium.annuel@kestova.test', password: 'Kestova2026!' };
+const OTHER_COURSES = 5;
+// A stored poster as the course fetch keeps it: base64 text of a small JPEG.
+const POSTER_BYTES = 24 * 1024;
+
+const GOALS = { throughput: 0.9, bytes: 1.1, commits: 0 };
+
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+
+// ---------------------------------------------------------------- serving
+
+/** The export and the big file from one origin, with the export's own security headers. */
+function serveBench(distDir, port) {
+  const headers = securityHeaders(serviceSettings({ ...process.env, SANDBOX_PORT }));
+  // Not compressible, so no layer can shortcut it.
+  const big = Buffer.alloc(sizeMb * 1024 * 1024);
+  for (let i = 0; i < big.length; i += 4) big.writeUInt32LE((i * 2654435761) >>> 0, i);
+  const server = createServer((req, res) => {
+    for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
+    const pathname = new URL(req.url || '/', 'http://x').pathname;
+    if (pathname === BIG_PATH) {
+      res.writeHead(200, {
+        'Content-Type': 'video/mp4',
+        'Content-Length': big.length,
+        'Accept-Ranges': 'bytes',
+        'Cache-Control': 'no-store',
+      });
+      res.end(req.method === 'HEAD' ? undefined : big);
+      return;
+    }
+    const candidate = normalize(join(distDir, decodeURIComponent(pathname)));
+    const inside = candidate.startsWith(distDir + '/');
+    const file =
+      inside && existsSync(candidate) && statSync(candidate).isFile()
+        ? candidate
+        : join(distDir, 'index.html');
+    const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
+    res.writeHead(200, { 'Content-Type': types[extname(file)] || 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((done) => server.listen(Number(port), () => done(server)));
+}
+
+async function sandboxPost(pathname, body) {
+  const reply = await fetch(`${SANDBOX}${pathname}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`${pathname}: ${reply.status} ${await reply.text()}`);
+}
+
+// ---------------------------------------------------------------- page helpers
+
+async function signIn(page) {
+  await page.goto(`${APP}/`);
+  await page.getByTestId('startup-loader').waitFor({ state: 'detached', timeout: 60_000 });
+  const popupPromise = page.waitForEvent('popup');
+  await page.getByText('Se connecter').first().click();
+  const popup = await popupPromise;
+  await popup.locator('input[name="email"]').fill(LEARNER.email);
+  await popup.locator('input[name="password"]').fill(LEARNER.password);
+  await popup.getByRole('button', { name: 'Se connecter' }).click();
+  await page.getByTestId('DashboardTab').waitFor({ timeout: 60_000 });
+}
+
+const heldCourse = (page) =>
+  page.evaluate(() => {
+    const state = window.__reactProbe.getState();
+    return state && state.course ? state.course.Course : null;
+  });
+
+const videoIdsOf = (course) =>
+  (course.Chapters || []).flatMap((chapter) => (chapter.Videos || []).map((video) => video.Id));
+
+async function openCourse(page) {
+  await page.goto(`${APP}/video/${SLUG}`);
+  await page.getByTestId('course-screen').waitFor({ timeout: 60_000 });
+  for (let i = 0; i < 100; i += 1) {
+    const course = await heldCourse(page);
+    if (course && course.Slug === SLUG && videoIdsOf(course).length > 0) return course;
+    await sleep(200);
+  }
+  throw new Error('the course did not load');
+}
+
+/** Five downloaded courses of the learner's device, each with its two posters. */
+function otherCourses(course) {
+  const poster = Buffer.alloc(POSTER_BYTES, 7).toString('base64');
+  return Array.from({ length: OTHER_COURSES }, (_, i) => ({
+    ...course,
+    Id: `bench-other-${i + 1}`,
+    Slug: `bench-other-${i + 1}`,
+    Title: `Formation téléchargée ${i + 1}`,
+    Image: poster,
+    MobileImage: poster,
+    posterDownloaded: true,
+    downloadState: 'finished',
+    downloadProgress: 1,
+    Chapters: (course.Chapters || []).map((chapter) => ({
+      ...chapter,
+      Videos: (chapter.Videos || []).map((video) => ({
+        ...video,
+        Id: `${video.Id}-other-${i + 1}`,
+        DownloadProgression: 1,
+        IsDownloading: false,
+        IsDownloaded: true,
+      })),
+    })),
+  }));
+}
+
+const cachedFiles = (page) =>
+  page.evaluate(async (name) => (await (await caches.open(name)).keys()).length, FILES_CACHE);
+
+async function waitUntil(check, timeout, what) {
+  const until = Date.now() + timeout;
+  while (Date.now() < until) {
+    if (await check()) return;
+    await sleep(50);
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+// ---------------------------------------------------------------- 1 and 2
+
+/** A raw fetch of the file piped into Cache Storage, in ms. */
+const floorRun = (page) =>
+  page.evaluate(async (url) => {
+    const cache = await caches.open('bench-floor');
+    const started = performance.now();
+    const response = await fetch(url, { cache: 'no-store' });
+    await cache.put(`${location.origin}/__floor/video`, response);
+    const elapsed = performance.now() - started;
+    await caches.delete('bench-floor');
+    return elapsed;
+  }, BIG_URL);
+
+/**
+ * The plan's single-video download of `videoId`, from the action to the list write that marks
+ * it downloaded; also the list bytes written and the progress reports the slice received.
+ */
+async function appRun(page, course, videoId) {
+  await page.evaluate(
+    ({ videoId }) => {
+      window.__tickProbe.reset([]);
+      window.__tickProbe.watch(videoId);
+      window.__tickProbe.countReports(videoId);
+      window.__benchStarted = performance.now();
+      window.__reactProbe.dispatch({ type: 'DOWNLOAD_SINGLE_VIDEO', videoId });
+    },
+    { videoId },
+  );
+  await waitUntil(
+    () => page.evaluate(() => window.__tickProbe.doneAt() !== null),
+    120_000,
+    `video ${videoId} to be stored as downloaded`,
+  );
+  const result = await page.evaluate(
+    ({ listKey, courseId }) => {
+      const report = window.__tickProbe.report();
+      const list = JSON.parse(localStorage.getItem(listKey) || '[]');
+      const record = list.find((item) => item && item.Id === courseId);
+      return {
+        ms: window.__tickProbe.doneAt() - window.__benchStarted,
+        list: report.writes[listKey] || { writes: 0, bytes: 0 },
+        reports: window.__tickProbe.reports(),
+        recordBytes: record ? JSON.stringify(record).length : NaN,
+        listBytes: (localStorage.getItem(listKey) || '').length,
+      };
+    },
+    { listKey: LIST_KEY, courseId: course.Id },
+  );
+  // Back to no download: the file goes, the record says so.
+  await page.evaluate(
+    ({ videoId, courseId }) =>
+      window.__reactProbe.dispatch({ type: 'DELETE_DOWNLOADED_VIDEO', videoId, courseId }),
+    { videoId, courseId: course.Id },
+  );
+  await waitUntil(async () => (await cachedFiles(page)) === 0, 30_000, 'the file to go');
+  await sleep(300);
+  return result;
+}
+
+// ---------------------------------------------------------------- 3
+
+async function measureCommits(page, course) {
+  await page.getByTestId('course-tab-plan').click();
+  await page.getByTestId('plan-download-button').click();
+  const sheet = page.getByTestId('course-downloads-sheet');
+  await sheet.waitFor({ timeout: 15_000 });
+  await sleep(800);
+  await page.evaluate(() => window.__tickProbe.trackTicks());
+  await sheet.getByText('Télécharger', { exact: true }).click();
+  const total = videoIdsOf(course).length;
+  await waitUntil(
+    () =>
+      page.evaluate(
+        ({ id, total }) => {
+          const held = window.__reactProbe.getState().course.Course;
+          if (held.Id !== id) return false;
+          const videos = held.Chapters.flatMap((chapter) => chapter.Videos || []);
+          return videos.filter((video) => video.IsDownloaded === true).length === total;
+        },
+        { id: course.Id, total },
+      ),
+    60_000 * total,
+    'the whole course to download',
+  );
+  await sleep(500);
+  if (shotsDir) {
+    mkdirSync(shotsDir, { recursive: true });
+    await page.screenshot({ path: path.join(shotsDir, 'downloads-sheet-done-phone.png') });
+  }
+  return page.evaluate(() => window.__tickProbe.ticks());
+}
+
+// ---------------------------------------------------------------- report
+
+const verdict = (met) => (met ? 'met' : 'NOT MET');
+const fixed = (v, d = 2) => (Number.isFinite(v) ? v.toFixed(d) : 'n/a');
+
+function printThroughput(floor, app) {
+  const mbps = (ms) => ((sizeMb * 1024 * 1024) / 1e6 / (ms / 1000)).toFixed(0);
+  const f = median(floor);
+  const a = median(app);
+  const ratio = f / a;
+  console.log(
+    `1. throughput, ${sizeMb} MiB on loopback into Cache Storage (median of ${runs}):\n` +
+      `   floor (raw fetch piped to Cache Storage) ${Math.round(f)} ms (${mbps(f)} MB/s); ` +
+      `application (single-video download, action → record written) ${Math.round(a)} ms ` +
+      `(${mbps(a)} MB/s)\n` +
+      `   runs: floor ${floor.map(Math.round).join(', ')} ms; application ${app.map(Math.round).join(', ')} ms\n` +
+      `   ratio floor ÷ application ${fixed(ratio)} (goal ≥ ${GOALS.throughput}): ${verdict(ratio >= GOALS.throughput)}`,
+  );
+}
+
+function printBytes(results) {
+  const last = results[results.length - 1];
+  const perReport = results.map((r) => r.list.bytes / r.reports.length / r.recordBytes);
+  const value = median(perReport);
+  console.log(
+    `2. bytes written per progress report ÷ changed record, ${OTHER_COURSES} other courses in the list:\n` +
+      `   last run: ${last.list.writes} list write(s), ${last.list.bytes} B in all, ` +
+      `${last.reports.length} report(s) [${last.reports.join(', ')}], record ${last.recordBytes} B, ` +
+      `list ${last.listBytes} B\n` +
+      `   per report ÷ record: ${perReport.map((v) => fixed(v)).join(', ')}; median ${fixed(value)} ` +
+      `(goal ≤ ${GOALS.bytes}): ${verdict(value <= GOALS.bytes)}`,
+  );
+}
+
+function printCommits(result) {
+  const { ticks, commitsOutside, outside, completions } = result;
+  const perTick = ticks > 0 ? commitsOutside / ticks : NaN;
+  const names = Object.entries(outside)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 12)
+    .map(([name, count]) => `${name} ${count}`)
+    .join(', ');
+  console.log(
+    `3. React commits per tick outside the changed row and the rings (sheet open, whole course):\n` +
+      `   ${ticks} tick(s) (tenths), ${commitsOutside} of their commits drew outside, ` +
+      `${result.insideRenders} render(s) inside; ${completions} completion commit(s) not counted\n` +
+      `   outside renders by component: ${names || 'none'}\n` +
+      `   per tick ${fixed(perTick)} (goal ${GOALS.commits}): ${verdict(perTick === GOALS.commits)}`,
+  );
+}
+
+async function main() {
+  if (build || !existsSync(path.join(appDist, 'index.html'))) {
+    console.log('Building the application…');
+    buildApp(appDist, SANDBOX_PORT);
+  }
+  const stopSandbox = startSandbox(SANDBOX_PORT, APP);
+  const server = await serveBench(resolve(appDist), APP_PORT);
+  const browser = await launchBrowser();
+  try {
+    await waitFor(`${SANDBOX}/generate_204`);
+    const context = await browser.newContext({ ...devices['Pixel 7'] });
+    await context.addInitScript(reactCommitProbe);
+    await context.addInitScript(tickProbe);
+    const page = await context.newPage();
+    page.on('pageerror', (err) => console.error('page error:', err.message));
+    await signIn(page);
+    let course = await openCourse(page);
+    const ids = videoIdsOf(course);
+    for (const id of ids) {
+      await sandboxPost('/__test/faults', {
+        host: 'api',
+        method: 'GET',
+        path: `/v1/mobile/Video/${encodeURIComponent(String(id))}`,
+        status: 200,
+        body: JSON.stringify({ Phone: BIG_URL, Tablet: BIG_URL, Desktop: BIG_URL }),
+      });
+    }
+    // The learner's device already holds five downloaded courses.
+    await page.evaluate(
+      ({ key, list }) => localStorage.setItem(key, JSON.stringify(list)),
+      { key: LIST_KEY, list: otherCourses(course) },
+    );
+    course = await openCourse(page);
+    console.log(
+      `Course ${course.Slug}: ${ids.length} video(s); file ${sizeMb} MiB at ${BIG_URL}\n`,
+    );
+
+    const floor = [];
+    const app = [];
+    if (only.has(1) || only.has(2)) {
+      for (let i = 0; i < runs; i += 1) {
+        floor.push(await floorRun(page));
+        app.push(await appRun(page, course, ids[0]));
+        process.stdout.write(`  download run ${i + 1}/${runs}\r`);
+      }
+    }
+    const commits = only.has(3) ? await measureCommits(page, course) : null;
+
+    console.log(`\nDownloads benchmark (web build, headless Chromium, Cache Storage)`);
+    if (only.has(1))
+      printThroughput(
+        floor,
+        app.map((r) => r.ms),
+      );
+    if (only.has(2)) printBytes(app);
+    if (commits) printCommits(commits);
+    await context.close();
+  } finally {
+    await browser.close();
+    server.close();
+    stopSandbox();
+  }
+}
+
+main().catch((err) => {
+  console.error(err);
+  stopAll();
+  process.exit(1);
+});
