@@ -14,6 +14,7 @@ export function tickProbe() {
     commits: 0,
     commitsOutside: 0,
     outside: {},
+    starts: {},
     insideRenders: 0,
     writes: {},
     watch: null,
@@ -31,28 +32,38 @@ export function tickProbe() {
       '?'
     );
   };
+  const marked = (f) => {
+    const id = f.memoizedProps && f.memoizedProps.testID;
+    return typeof id === 'string' && state.inside.has(id);
+  };
+  /** Under a marked view, or a component whose first view is the marked one (the row itself). */
   const isInside = (fiber) => {
-    for (let f = fiber; f; f = f.return) {
-      const id = f.memoizedProps && f.memoizedProps.testID;
-      if (typeof id === 'string' && state.inside.has(id)) return true;
+    for (let f = fiber; f; f = f.return) if (marked(f)) return true;
+    for (let f = fiber.child; f; f = f.child) {
+      if (marked(f)) return true;
+      if (!COMPOSITE_TAGS.has(f.tag)) break;
     }
     return false;
   };
 
-  function walk(first, found) {
+  /** `above`: a component above this one rendered in the same commit. */
+  function walk(first, found, above = false) {
     for (let fiber = first; fiber; fiber = fiber.sibling) {
       const composite = COMPOSITE_TAGS.has(fiber.tag);
       const isNew = fiber.alternate === null;
-      if (composite && (isNew || (fiber.flags & PERFORMED_WORK) === PERFORMED_WORK)) {
+      const rendered = composite && (isNew || (fiber.flags & PERFORMED_WORK) === PERFORMED_WORK);
+      if (rendered) {
         if (isInside(fiber)) state.insideRenders += 1;
         else {
           found.outside = true;
           const name = nameOf(fiber);
           state.outside[name] = (state.outside[name] || 0) + 1;
+          // Where a redraw starts: the component that chose to render (a store reading).
+          if (!above) state.starts[name] = (state.starts[name] || 0) + 1;
         }
       }
       const visited = isNew || !fiber.alternate || fiber.child !== fiber.alternate.child;
-      if (fiber.child && visited) walk(fiber.child, found);
+      if (fiber.child && visited) walk(fiber.child, found, above || rendered);
     }
   }
 
@@ -116,6 +127,26 @@ export function tickProbe() {
     walk(root.current.child, found);
     if (found.outside) state.commitsOutside += 1;
   };
+
+  // Cache Storage operations with their times, to split a download into its steps.
+  let cacheOps = [];
+  for (const op of ['put', 'match', 'delete']) {
+    const original = Cache.prototype[op];
+    Cache.prototype[op] = async function timed(request, ...rest) {
+      const url = typeof request === 'string' ? request : request.url;
+      const entry = {
+        op,
+        path: decodeURIComponent(url.split('/').pop()),
+        start: performance.now(),
+      };
+      try {
+        return await original.call(this, request, ...rest);
+      } finally {
+        entry.end = performance.now();
+        cacheOps.push(entry);
+      }
+    };
+  }
 
   let reports = [];
   let unsubscribe = () => {};
@@ -181,11 +212,16 @@ export function tickProbe() {
       });
     },
     reports: () => [...reports],
+    clearCacheOps() {
+      cacheOps = [];
+    },
+    cacheOps: () => cacheOps.map((entry) => ({ ...entry })),
     trackTicks() {
       const store = findStore();
       ticks.on = true;
       ticks.last = store ? videosNow(store) : new Map();
       state.outside = {};
+      state.starts = {};
       state.insideRenders = 0;
     },
     ticks: () => ({
@@ -193,6 +229,7 @@ export function tickProbe() {
       commitsOutside: ticks.commitsOutside,
       completions: ticks.completions,
       outside: { ...state.outside },
+      starts: { ...state.starts },
       insideRenders: state.insideRenders,
     }),
     report: () => ({

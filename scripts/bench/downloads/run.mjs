@@ -47,7 +47,11 @@ const SANDBOX_PORT = process.env.BENCH_SANDBOX_PORT || '4750';
 const APP_PORT = process.env.BENCH_APP_PORT || '8750';
 const SANDBOX = `http://localhost:${SANDBOX_PORT}`;
 const APP = `http://localhost:${APP_PORT}`;
-const appDist = path.join(root, 'dist', 'bench-downloads');
+// BENCH_APP_DIST with --no-build measures another export built for the same sandbox port (say,
+// one exported with --no-minify, so that the components drawn outside are named).
+const appDist = process.env.BENCH_APP_DIST
+  ? path.resolve(process.env.BENCH_APP_DIST)
+  : path.join(root, 'dist', 'bench-downloads');
 
 const SLUG = 'les-bases-du-html-et-du-css';
 const LIST_KEY = 'DownloadKeyAsyncStorage';
@@ -56,8 +60,6 @@ const BIG_PATH = '/__bench/video-720p.mp4';
 const BIG_URL = `${APP}${BIG_PATH}`;
 const LEARNER = { email: 'premium.annuel@kestova.test', password: 'Kestova2026!' };
 const OTHER_COURSES = 5;
-// A stored poster as the course fetch keeps it: base64 text of a small JPEG.
-const POSTER_BYTES = 24 * 1024;
 
 const GOALS = { throughput: 0.9, bytes: 1.1, commits: 0 };
 
@@ -129,28 +131,31 @@ const heldCourse = (page) =>
 const videoIdsOf = (course) =>
   (course.Chapters || []).flatMap((chapter) => (chapter.Videos || []).map((video) => video.Id));
 
+/** The course screen, once the course and its posters (kept as base64) are held. */
 async function openCourse(page) {
   await page.goto(`${APP}/video/${SLUG}`);
   await page.getByTestId('course-screen').waitFor({ timeout: 60_000 });
+  let course = null;
   for (let i = 0; i < 100; i += 1) {
-    const course = await heldCourse(page);
-    if (course && course.Slug === SLUG && videoIdsOf(course).length > 0) return course;
+    course = await heldCourse(page);
+    const loaded = course && course.Slug === SLUG && videoIdsOf(course).length > 0;
+    if (loaded && course.posterDownloaded === true) return course;
     await sleep(200);
   }
+  if (course && course.Slug === SLUG) return course;
   throw new Error('the course did not load');
 }
 
-/** Five downloaded courses of the learner's device, each with its two posters. */
+/**
+ * Five downloaded courses of the learner's device, each a copy of the bench course as the app
+ * holds it (its two posters kept as base64, as the course fetch stores them).
+ */
 function otherCourses(course) {
-  const poster = Buffer.alloc(POSTER_BYTES, 7).toString('base64');
   return Array.from({ length: OTHER_COURSES }, (_, i) => ({
     ...course,
     Id: `bench-other-${i + 1}`,
     Slug: `bench-other-${i + 1}`,
     Title: `Formation téléchargée ${i + 1}`,
-    Image: poster,
-    MobileImage: poster,
-    posterDownloaded: true,
     downloadState: 'finished',
     downloadProgress: 1,
     Chapters: (course.Chapters || []).map((chapter) => ({
@@ -196,12 +201,13 @@ const floorRun = (page) =>
  * The plan's single-video download of `videoId`, from the action to the list write that marks
  * it downloaded; also the list bytes written and the progress reports the slice received.
  */
-async function appRun(page, course, videoId) {
+async function appRun(page, course, videoId, seededFiles) {
   await page.evaluate(
     ({ videoId }) => {
       window.__tickProbe.reset([]);
       window.__tickProbe.watch(videoId);
       window.__tickProbe.countReports(videoId);
+      window.__tickProbe.clearCacheOps();
       window.__benchStarted = performance.now();
       window.__reactProbe.dispatch({ type: 'DOWNLOAD_SINGLE_VIDEO', videoId });
     },
@@ -216,13 +222,35 @@ async function appRun(page, course, videoId) {
     ({ listKey, courseId }) => {
       const report = window.__tickProbe.report();
       const list = JSON.parse(localStorage.getItem(listKey) || '[]');
+      const fetched = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('/__bench/'))
+        .pop();
       const record = list.find((item) => item && item.Id === courseId);
       return {
         ms: window.__tickProbe.doneAt() - window.__benchStarted,
         list: report.writes[listKey] || { writes: 0, bytes: 0 },
         reports: window.__tickProbe.reports(),
         recordBytes: record ? JSON.stringify(record).length : NaN,
+        posters: record
+          ? [record.Image, record.MobileImage].map((p) => (typeof p === 'string' ? p.length : 0))
+          : [],
+        cacheOps: window.__tickProbe
+          .cacheOps()
+          .filter((op) => op.path.includes('downloads'))
+          .map((op) => ({
+            ...op,
+            start: op.start - window.__benchStarted,
+            end: op.end - window.__benchStarted,
+          })),
         listBytes: (localStorage.getItem(listKey) || '').length,
+        listCourses: list.length,
+        fetch: fetched
+          ? {
+              start: fetched.startTime - window.__benchStarted,
+              end: fetched.responseEnd - window.__benchStarted,
+            }
+          : null,
       };
     },
     { listKey: LIST_KEY, courseId: course.Id },
@@ -233,7 +261,7 @@ async function appRun(page, course, videoId) {
       window.__reactProbe.dispatch({ type: 'DELETE_DOWNLOADED_VIDEO', videoId, courseId }),
     { videoId, courseId: course.Id },
   );
-  await waitUntil(async () => (await cachedFiles(page)) === 0, 30_000, 'the file to go');
+  await waitUntil(async () => (await cachedFiles(page)) === seededFiles, 30_000, 'the file to go');
   await sleep(300);
   return result;
 }
@@ -276,7 +304,23 @@ async function measureCommits(page, course) {
 const verdict = (met) => (met ? 'met' : 'NOT MET');
 const fixed = (v, d = 2) => (Number.isFinite(v) ? v.toFixed(d) : 'n/a');
 
-function printThroughput(floor, app) {
+/** The Cache Storage steps of one application run, in ms from the action. */
+function steps(run) {
+  const name = (p) => p.replace(/^.*downloads%2F/, '').replace(/^.*downloads\//, '');
+  const fetched = run.fetch
+    ? [`fetch ${Math.round(run.fetch.start)}–${Math.round(run.fetch.end)}`]
+    : [];
+  return fetched
+    .concat(
+      run.cacheOps.map(
+        (op) => `${op.op} ${name(op.path)} ${Math.round(op.start)}–${Math.round(op.end)}`,
+      ),
+    )
+    .join('; ');
+}
+
+function printThroughput(floor, results) {
+  const app = results.map((r) => r.ms);
   const mbps = (ms) => ((sizeMb * 1024 * 1024) / 1e6 / (ms / 1000)).toFixed(0);
   const f = median(floor);
   const a = median(app);
@@ -287,6 +331,7 @@ function printThroughput(floor, app) {
       `application (single-video download, action → record written) ${Math.round(a)} ms ` +
       `(${mbps(a)} MB/s)\n` +
       `   runs: floor ${floor.map(Math.round).join(', ')} ms; application ${app.map(Math.round).join(', ')} ms\n` +
+      `   last application run, Cache Storage steps (ms from the action): ${steps(results[results.length - 1])}\n` +
       `   ratio floor ÷ application ${fixed(ratio)} (goal ≥ ${GOALS.throughput}): ${verdict(ratio >= GOALS.throughput)}`,
   );
 }
@@ -298,8 +343,9 @@ function printBytes(results) {
   console.log(
     `2. bytes written per progress report ÷ changed record, ${OTHER_COURSES} other courses in the list:\n` +
       `   last run: ${last.list.writes} list write(s), ${last.list.bytes} B in all, ` +
-      `${last.reports.length} report(s) [${last.reports.join(', ')}], record ${last.recordBytes} B, ` +
-      `list ${last.listBytes} B\n` +
+      `${last.reports.length} report(s) [${last.reports.join(', ')}], record ${last.recordBytes} B ` +
+      `(posters ${last.posters.join(' + ')} B), ` +
+      `list ${last.listBytes} B (${last.listCourses} courses)\n` +
       `   per report ÷ record: ${perReport.map((v) => fixed(v)).join(', ')}; median ${fixed(value)} ` +
       `(goal ≤ ${GOALS.bytes}): ${verdict(value <= GOALS.bytes)}`,
   );
@@ -308,16 +354,20 @@ function printBytes(results) {
 function printCommits(result) {
   const { ticks, commitsOutside, outside, completions } = result;
   const perTick = ticks > 0 ? commitsOutside / ticks : NaN;
-  const names = Object.entries(outside)
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, 12)
-    .map(([name, count]) => `${name} ${count}`)
-    .join(', ');
+  const top = (counts) =>
+    Object.entries(counts)
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 12)
+      .map(([name, count]) => `${name} ${count}`)
+      .join(', ');
+  const names = top(outside);
+  const starts = top(result.starts);
   console.log(
     `3. React commits per tick outside the changed row and the rings (sheet open, whole course):\n` +
       `   ${ticks} tick(s) (tenths), ${commitsOutside} of their commits drew outside, ` +
       `${result.insideRenders} render(s) inside; ${completions} completion commit(s) not counted\n` +
       `   outside renders by component: ${names || 'none'}\n` +
+      `   where those redraws start: ${starts || 'none'}\n` +
       `   per tick ${fixed(perTick)} (goal ${GOALS.commits}): ${verdict(perTick === GOALS.commits)}`,
   );
 }
@@ -350,10 +400,25 @@ async function main() {
       });
     }
     // The learner's device already holds five downloaded courses.
+    // The learner's device already holds five downloaded courses, their files included (small
+    // ones: only their records matter here), so the start-up clean-up keeps them.
     await page.evaluate(
-      ({ key, list }) => localStorage.setItem(key, JSON.stringify(list)),
-      { key: LIST_KEY, list: otherCourses(course) },
+      async ({ key, list, cacheName }) => {
+        localStorage.setItem(key, JSON.stringify(list));
+        const cache = await caches.open(cacheName);
+        for (const other of list)
+          for (const chapter of other.Chapters)
+            for (const video of chapter.Videos) {
+              const file = `file:///documents/downloads/${video.Id}`;
+              await cache.put(
+                `${location.origin}/__files/${encodeURIComponent(file)}`,
+                new Response(new Uint8Array(1024), { headers: { 'content-length': '1024' } }),
+              );
+            }
+      },
+      { key: LIST_KEY, list: otherCourses(course), cacheName: FILES_CACHE },
     );
+    const seededFiles = await cachedFiles(page);
     course = await openCourse(page);
     console.log(
       `Course ${course.Slug}: ${ids.length} video(s); file ${sizeMb} MiB at ${BIG_URL}\n`,
@@ -364,18 +429,14 @@ async function main() {
     if (only.has(1) || only.has(2)) {
       for (let i = 0; i < runs; i += 1) {
         floor.push(await floorRun(page));
-        app.push(await appRun(page, course, ids[0]));
+        app.push(await appRun(page, course, ids[0], seededFiles));
         process.stdout.write(`  download run ${i + 1}/${runs}\r`);
       }
     }
     const commits = only.has(3) ? await measureCommits(page, course) : null;
 
     console.log(`\nDownloads benchmark (web build, headless Chromium, Cache Storage)`);
-    if (only.has(1))
-      printThroughput(
-        floor,
-        app.map((r) => r.ms),
-      );
+    if (only.has(1)) printThroughput(floor, app);
     if (only.has(2)) printBytes(app);
     if (commits) printCommits(commits);
     await context.close();
