@@ -16,10 +16,10 @@
 //      with five other downloaded courses (two posters each) in the stored list (goal ≤ 1.1);
 //   3. React commits per tick drawing anything outside the changed row and the rings, with the
 //      downloads sheet open and the course downloaded from its "Télécharger" (goal 0).
+import { Buffer } from 'node:buffer';
 import { createServer } from 'node:http';
 import { createReadStream, existsSync, mkdirSync, statSync } from 'node:fs';
-import { extname, join, normalize, resolve } from 'node:path';
-import path from 'node:path';
+import path, { extname, join, normalize, resolve } from 'node:path';
 
 import { devices } from 'playwright-core';
 

@@ -150,6 +150,30 @@ describe('whole-course download', () => {
     expect(app.jobs().map(([, j]) => j.fromUrl)).toEqual(['https://media.test/b-720.mp4']);
   });
 
+  test('the stored list is rewritten once to select the course, then only on state changes and completions', async () => {
+    const others = [2, 3, 4, 5, 6].map((id) => courseOf(id, [`o${id}`]));
+    const app = await start(courseOf(1, ['a', 'b', 'c']), { stored: others });
+    const listWrites = () =>
+      app.platform.keyValue.writes.filter((w) => w.key === DownloadKeyAsyncStorage).length;
+    const before = listWrites();
+    app.store.dispatch(downloadWholeCourseAction());
+    await settle();
+    // One write selects all three videos, one records the started state.
+    expect(listWrites() - before).toBe(2);
+    expect(['a', 'b', 'c'].map((v) => app.storedVideo(1, v)?.DownloadProgression)).toEqual([
+      0, 0, 0,
+    ]);
+    expect(storedCourses(app.platform).map((c) => c.Id)).toEqual([2, 3, 4, 5, 6, 1]);
+
+    const { jobId } = app.running();
+    for (const bytes of [2, 4, 6]) app.platform.files.progress(jobId, bytes, 8);
+    await settle();
+    expect(listWrites() - before).toBe(2);
+    finishRunning(app.platform);
+    await settle();
+    expect(listWrites() - before).toBe(3);
+  });
+
   test('pausing lets the running video finish; the next starts only on continue', async () => {
     const app = await start(courseOf(1, ['a', 'b']));
     app.store.dispatch(downloadWholeCourseAction());
