@@ -83,12 +83,33 @@ export function tickProbe() {
     }
     return null;
   };
-  /** The held course's video records by id. */
+  /**
+   * The held course's videos by id, each as its record and the tenth the slice may keep beside
+   * it for a running video (a new object whenever either changed).
+   */
+  let previousVideos = new Map();
   const videosNow = (store) => {
-    const course = store.getState().course && store.getState().course.Course;
+    const slice = store.getState().course || {};
+    const course = slice.Course;
+    const tenths = slice.downloadTenths || {};
     const map = new Map();
     for (const chapter of (course && course.Chapters) || [])
-      for (const video of (chapter && chapter.Videos) || []) map.set(String(video.Id), video);
+      for (const video of (chapter && chapter.Videos) || []) {
+        const key = String(video.Id);
+        const tenth = tenths[key];
+        const before = previousVideos.get(key);
+        map.set(
+          key,
+          before && before.record === video && before.tenth === tenth
+            ? before
+            : {
+                record: video,
+                tenth,
+                DownloadProgression: tenth === undefined ? video.DownloadProgression : tenth,
+              },
+        );
+      }
+    previousVideos = map;
     return map;
   };
 
@@ -196,19 +217,23 @@ export function tickProbe() {
       state.doneAt = null;
     },
     doneAt: () => state.doneAt,
-    /** Counts the progress reports (tenths and completion) the slice gets for `videoId`. */
-    countReports(videoId) {
+    /** Counts the progress reports (tenths and completions) the slice gets for these videos. */
+    countReports(videoIds) {
       unsubscribe();
       reports = [];
       const store = findStore();
       if (!store) throw new Error('No store in the tree');
-      let last = videosNow(store).get(String(videoId));
+      const keys = [].concat(videoIds).map(String);
+      let last = videosNow(store);
       unsubscribe = store.subscribe(() => {
-        const video = videosNow(store).get(String(videoId));
-        if (!video || video === last) return;
-        last = video;
-        if (typeof video.DownloadProgression === 'number' && video.DownloadProgression > 0)
-          reports.push(video.DownloadProgression);
+        const now = videosNow(store);
+        for (const key of keys) {
+          const video = now.get(key);
+          if (!video || video === last.get(key)) continue;
+          if (typeof video.DownloadProgression === 'number' && video.DownloadProgression > 0)
+            reports.push(video.DownloadProgression);
+        }
+        last = now;
       });
     },
     reports: () => [...reports],

@@ -206,7 +206,7 @@ async function appRun(page, course, videoId, seededFiles) {
     ({ videoId }) => {
       window.__tickProbe.reset([]);
       window.__tickProbe.watch(videoId);
-      window.__tickProbe.countReports(videoId);
+      window.__tickProbe.countReports([videoId]);
       window.__tickProbe.clearCacheOps();
       window.__benchStarted = performance.now();
       window.__reactProbe.dispatch({ type: 'DOWNLOAD_SINGLE_VIDEO', videoId });
@@ -274,7 +274,11 @@ async function measureCommits(page, course) {
   const sheet = page.getByTestId('course-downloads-sheet');
   await sheet.waitFor({ timeout: 15_000 });
   await sleep(800);
-  await page.evaluate(() => window.__tickProbe.trackTicks());
+  await page.evaluate((ids) => {
+    window.__tickProbe.reset([]);
+    window.__tickProbe.countReports(ids);
+    window.__tickProbe.trackTicks();
+  }, videoIdsOf(course));
   await sheet.getByText('Télécharger', { exact: true }).click();
   const total = videoIdsOf(course).length;
   await waitUntil(
@@ -296,7 +300,24 @@ async function measureCommits(page, course) {
     mkdirSync(shotsDir, { recursive: true });
     await page.screenshot({ path: path.join(shotsDir, 'downloads-sheet-done-phone.png') });
   }
-  return page.evaluate(() => window.__tickProbe.ticks());
+  return page.evaluate(
+    ({ listKey, courseId }) => {
+      const list = JSON.parse(localStorage.getItem(listKey) || '[]');
+      const record = list.find((item) => item && item.Id === courseId);
+      return {
+        ...window.__tickProbe.ticks(),
+        bytes: {
+          list: window.__tickProbe.report().writes[listKey] || { writes: 0, bytes: 0 },
+          reports: window.__tickProbe.reports(),
+          recordBytes: record ? JSON.stringify(record).length : NaN,
+          listBytes: (localStorage.getItem(listKey) || '').length,
+          listCourses: list.length,
+          posters: [],
+        },
+      };
+    },
+    { listKey: LIST_KEY, courseId: course.Id },
+  );
 }
 
 // ---------------------------------------------------------------- report
@@ -336,19 +357,35 @@ function printThroughput(floor, results) {
   );
 }
 
-function printBytes(results) {
-  const last = results[results.length - 1];
-  const perReport = results.map((r) => r.list.bytes / r.reports.length / r.recordBytes);
-  const value = median(perReport);
-  console.log(
-    `2. bytes written per progress report ÷ changed record, ${OTHER_COURSES} other courses in the list:\n` +
-      `   last run: ${last.list.writes} list write(s), ${last.list.bytes} B in all, ` +
-      `${last.reports.length} report(s) [${last.reports.join(', ')}], record ${last.recordBytes} B ` +
-      `(posters ${last.posters.join(' + ')} B), ` +
-      `list ${last.listBytes} B (${last.listCourses} courses)\n` +
-      `   per report ÷ record: ${perReport.map((v) => fixed(v)).join(', ')}; median ${fixed(value)} ` +
+const perReport = (run) => run.list.bytes / run.reports.length / run.recordBytes;
+
+/** One download's list writes against its reports. */
+function bytesLine(label, run) {
+  return (
+    `   ${label}: ${run.list.writes} list write(s), ${run.list.bytes} B in all, ` +
+    `${run.reports.length} report(s), changed record ${run.recordBytes} B, list ${run.listBytes} B ` +
+    `(${run.listCourses} courses); per report ÷ record ${fixed(perReport(run))}`
+  );
+}
+
+/** `whole`: the course downloaded from the sheet; `single`: the plan's single-video runs. */
+function printBytes(whole, single) {
+  const last = single[single.length - 1];
+  const lines = [
+    `2. bytes written per progress report ÷ changed record, ${OTHER_COURSES} other courses in the list:`,
+  ];
+  if (whole) lines.push(bytesLine('whole course from the sheet', whole));
+  if (last) {
+    lines.push(bytesLine('single video from the plan (last run)', last));
+    lines.push(`      its reports: ${last.reports.join(', ')}`);
+  }
+  // Reports are those the download job sends (tenths and completions); selecting is not one.
+  const value = whole ? perReport(whole) : median(single.map(perReport));
+  lines.push(
+    `   ${whole ? 'whole course' : 'single video, median'}: ${fixed(value, 3)} ` +
       `(goal ≤ ${GOALS.bytes}): ${verdict(value <= GOALS.bytes)}`,
   );
+  console.log(lines.join('\n'));
 }
 
 function printCommits(result) {
@@ -433,12 +470,12 @@ async function main() {
         process.stdout.write(`  download run ${i + 1}/${runs}\r`);
       }
     }
-    const commits = only.has(3) ? await measureCommits(page, course) : null;
+    const commits = only.has(3) || only.has(2) ? await measureCommits(page, course) : null;
 
     console.log(`\nDownloads benchmark (web build, headless Chromium, Cache Storage)`);
     if (only.has(1)) printThroughput(floor, app);
-    if (only.has(2)) printBytes(app);
-    if (commits) printCommits(commits);
+    if (only.has(2)) printBytes(commits ? commits.bytes : null, app);
+    if (only.has(3)) printCommits(commits);
     await context.close();
   } finally {
     await browser.close();
