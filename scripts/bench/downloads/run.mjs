@@ -346,6 +346,17 @@ function printThroughput(floor, results) {
   const f = median(floor);
   const a = median(app);
   const ratio = f / a;
+  // What is not the files adapter's: from the action to the media request (the link asked by the
+  // job), and from the file in place to the record written.
+  const outside = results
+    .filter((r) => r.fetch && r.cacheOps.length > 0)
+    .map((r) => ({
+      start: r.fetch.start,
+      end: r.ms - Math.max(...r.cacheOps.map((op) => op.end)),
+    }));
+  const before = median(outside.map((o) => o.start));
+  const after = median(outside.map((o) => o.end));
+  const adapter = a - before - after;
   console.log(
     `1. throughput, ${sizeMb} MiB on loopback into Cache Storage (median of ${runs}):\n` +
       `   floor (raw fetch piped to Cache Storage) ${Math.round(f)} ms (${mbps(f)} MB/s); ` +
@@ -353,6 +364,10 @@ function printThroughput(floor, results) {
       `(${mbps(a)} MB/s)\n` +
       `   runs: floor ${floor.map(Math.round).join(', ')} ms; application ${app.map(Math.round).join(', ')} ms\n` +
       `   last application run, Cache Storage steps (ms from the action): ${steps(results[results.length - 1])}\n` +
+      `   split (medians): manager and sagas up to the media request ${Math.round(before)} ms, ` +
+      `files adapter (transfer, store, move into place) ${Math.round(adapter)} ms = ` +
+      `${fixed(adapter / f)}× the floor, record written ${Math.round(after)} ms after the file landed; ` +
+      `with an adapter as fast as the floor the ratio would be ${fixed(f / (f + before + after))}\n` +
       `   ratio floor ÷ application ${fixed(ratio)} (goal ≥ ${GOALS.throughput}): ${verdict(ratio >= GOALS.throughput)}`,
   );
 }
