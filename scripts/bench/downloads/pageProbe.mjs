@@ -169,6 +169,20 @@ export function tickProbe() {
     };
   }
 
+  // The free-space reading a job takes before it starts.
+  if (typeof StorageManager !== 'undefined' && StorageManager.prototype.estimate) {
+    const estimate = StorageManager.prototype.estimate;
+    StorageManager.prototype.estimate = async function timed() {
+      const entry = { op: 'estimate', path: 'downloads/space', start: performance.now() };
+      try {
+        return await estimate.call(this);
+      } finally {
+        entry.end = performance.now();
+        cacheOps.push(entry);
+      }
+    };
+  }
+
   let reports = [];
   let unsubscribe = () => {};
 

@@ -222,10 +222,9 @@ async function appRun(page, course, videoId, seededFiles) {
     ({ listKey, courseId }) => {
       const report = window.__tickProbe.report();
       const list = JSON.parse(localStorage.getItem(listKey) || '[]');
-      const fetched = performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.name.includes('/__bench/'))
-        .pop();
+      const resources = performance.getEntriesByType('resource');
+      const fetched = resources.filter((entry) => entry.name.includes('/__bench/')).pop();
+      const linked = resources.filter((entry) => entry.name.includes('/Video/')).pop();
       const record = list.find((item) => item && item.Id === courseId);
       return {
         ms: window.__tickProbe.doneAt() - window.__benchStarted,
@@ -245,6 +244,12 @@ async function appRun(page, course, videoId, seededFiles) {
           })),
         listBytes: (localStorage.getItem(listKey) || '').length,
         listCourses: list.length,
+        link: linked
+          ? {
+              start: linked.startTime - window.__benchStarted,
+              end: linked.responseEnd - window.__benchStarted,
+            }
+          : null,
         fetch: fetched
           ? {
               start: fetched.startTime - window.__benchStarted,
@@ -328,9 +333,10 @@ const fixed = (v, d = 2) => (Number.isFinite(v) ? v.toFixed(d) : 'n/a');
 /** The Cache Storage steps of one application run, in ms from the action. */
 function steps(run) {
   const name = (p) => p.replace(/^.*downloads%2F/, '').replace(/^.*downloads\//, '');
-  const fetched = run.fetch
-    ? [`fetch ${Math.round(run.fetch.start)}–${Math.round(run.fetch.end)}`]
-    : [];
+  const fetched = [
+    ...(run.link ? [`link ${Math.round(run.link.start)}–${Math.round(run.link.end)}`] : []),
+    ...(run.fetch ? [`fetch ${Math.round(run.fetch.start)}–${Math.round(run.fetch.end)}`] : []),
+  ];
   return fetched
     .concat(
       run.cacheOps.map(

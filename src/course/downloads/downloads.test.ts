@@ -13,7 +13,7 @@ import {
   type FakePlatform,
 } from '@/test';
 
-import { serve, storedCourses, storeList, type Routes } from '../state/testService';
+import { requests, serve, storedCourses, storeList, type Routes } from '../state/testService';
 import {
   deleteAllCourseDownloads,
   deleteAllDownloadsAction,
@@ -258,6 +258,19 @@ describe('the queue waits rather than failing', () => {
     expect(app.platform.toasts.shown.map((t) => t.message)).toContain(NO_SPACE_TOAST);
     expect(app.store.getState().course).toMatchObject({ downloadQueueStatus: 'noSpace' });
     expect(app.storedVideo(1, 'a')).toMatchObject({ DownloadProgression: 0 });
+  });
+
+  test('the link is asked while the free space is read; the transfer waits for both', async () => {
+    const app = await start(courseOf(1, ['a']));
+    let answer: (free: number) => void = () => {};
+    app.platform.files.freeSpace = () => new Promise((resolve) => (answer = resolve));
+    app.store.dispatch(downloadSingleVideoAction('a'));
+    await settle();
+    expect(requests(app.platform)).toContain('GET /Video/a');
+    expect(app.jobs()).toHaveLength(0);
+    answer(10 ** 12);
+    await settle();
+    expect(app.running().fromUrl).toBe('https://media.test/a-720.mp4');
   });
 
   test('losing the internet mid-file re-queues the video, which starts again on reconnection', async () => {
