@@ -285,6 +285,16 @@ async function measureCommits(page, course) {
     window.__tickProbe.trackTicks();
   }, videoIdsOf(course));
   await sheet.getByText('Télécharger', { exact: true }).click();
+  if (shotsDir) {
+    mkdirSync(shotsDir, { recursive: true });
+    await page
+      .getByTestId('download-ring')
+      .waitFor({ timeout: 15_000 })
+      .then(() =>
+        page.screenshot({ path: path.join(shotsDir, 'downloads-sheet-running-phone.png') }),
+      )
+      .catch(() => {});
+  }
   const total = videoIdsOf(course).length;
   await waitUntil(
     () =>
@@ -304,6 +314,10 @@ async function measureCommits(page, course) {
   if (shotsDir) {
     mkdirSync(shotsDir, { recursive: true });
     await page.screenshot({ path: path.join(shotsDir, 'downloads-sheet-done-phone.png') });
+    await page.setViewportSize({ width: 800, height: 1280 });
+    await sleep(400);
+    await page.screenshot({ path: path.join(shotsDir, 'downloads-sheet-done-tablet.png') });
+    await page.setViewportSize({ width: 412, height: 915 });
   }
   return page.evaluate(
     ({ listKey, courseId }) => {
