@@ -1,6 +1,9 @@
 // `npm run bench:downloads`: what a video download costs the application, in the browser on the
-// web build (the one build whose real files adapter runs here: Cache Storage `kestova-files`).
-// Figures, goals, ratios and met / not met; not a test, it never fails on a goal.
+// web build. Figures, goals, ratios and met / not met; not a test, it never fails on a goal.
+// Why the browser: the web build's files adapter (Cache Storage `kestova-files`) is the one real
+// adapter that runs on this machine; in Node the download would go through an adapter written for
+// the benchmark, which would measure the benchmark's own code. The third figure needs the web build
+// anyway. The throughput line splits the time so that the adapter's share stands apart.
 //
 //   npm run bench:downloads -- [--runs 3] [--size-mb 64] [--no-build] [--only 1,2,3] [--shots DIR]
 //
