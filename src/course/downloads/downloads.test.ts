@@ -13,7 +13,7 @@ import {
   type FakePlatform,
 } from '@/test';
 
-import { serve, storedCourses, storeList, type Routes } from '../state/testService';
+import { requests, serve, storedCourses, storeList, type Routes } from '../state/testService';
 import {
   deleteAllCourseDownloads,
   deleteAllDownloadsAction,
@@ -155,6 +155,30 @@ describe('whole-course download', () => {
     expect(app.store.getState().course).toMatchObject({ downloadQueueStatus: 'idle' });
   });
 
+  test('the stored list is rewritten once to select the course, then only on state changes and completions', async () => {
+    const others = [2, 3, 4, 5, 6].map((id) => courseOf(id, [`o${id}`]));
+    const app = await start(courseOf(1, ['a', 'b', 'c']), { stored: others });
+    const listWrites = () =>
+      app.platform.keyValue.writes.filter((w) => w.key === DownloadKeyAsyncStorage).length;
+    const before = listWrites();
+    app.store.dispatch(downloadWholeCourseAction());
+    await settle();
+    // One write selects all three videos, one records the started state.
+    expect(listWrites() - before).toBe(2);
+    expect(['a', 'b', 'c'].map((v) => app.storedVideo(1, v)?.DownloadProgression)).toEqual([
+      0, 0, 0,
+    ]);
+    expect(storedCourses(app.platform).map((c) => c.Id)).toEqual([2, 3, 4, 5, 6, 1]);
+
+    const { jobId } = app.running();
+    for (const bytes of [2, 4, 6]) app.platform.files.progress(jobId, bytes, 8);
+    await settle();
+    expect(listWrites() - before).toBe(2);
+    finishRunning(app.platform);
+    await settle();
+    expect(listWrites() - before).toBe(3);
+  });
+
   test('pausing lets the running video finish; the next starts only on continue', async () => {
     const app = await start(courseOf(1, ['a', 'b']));
     app.store.dispatch(downloadWholeCourseAction());
@@ -257,6 +281,19 @@ describe('the queue waits rather than failing', () => {
     expect(app.platform.toasts.shown.map((t) => t.message)).toContain(NO_SPACE_TOAST);
     expect(app.store.getState().course).toMatchObject({ downloadQueueStatus: 'noSpace' });
     expect(app.storedVideo(1, 'a')).toMatchObject({ DownloadProgression: 0 });
+  });
+
+  test('the link is asked while the free space is read; the transfer waits for both', async () => {
+    const app = await start(courseOf(1, ['a']));
+    let answer: (free: number) => void = () => {};
+    app.platform.files.freeSpace = () => new Promise((resolve) => (answer = resolve));
+    app.store.dispatch(downloadSingleVideoAction('a'));
+    await settle();
+    expect(requests(app.platform)).toContain('GET /Video/a');
+    expect(app.jobs()).toHaveLength(0);
+    answer(10 ** 12);
+    await settle();
+    expect(app.running().fromUrl).toBe('https://media.test/a-720.mp4');
   });
 
   test('losing the internet mid-file re-queues the video, which starts again on reconnection', async () => {

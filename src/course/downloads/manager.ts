@@ -219,11 +219,16 @@ export function createDownloadManager(platform: ManagerPlatform): DownloadManage
   ): Promise<void> {
     const key = String(videoId);
     try {
-      await checkSpace(size);
+      // Signed links may expire: one is asked as the job starts and never kept. It is asked
+      // while the free space is read (slow in a browser); no space still holds the queue first.
+      const [space, firstLink] = await Promise.allSettled([checkSpace(size), linkOf(videoId)]);
+      if (space.status === 'rejected') throw space.reason;
       let jobId: number | undefined;
       for (let attempt = 0; ; attempt++) {
-        // Signed links may expire: one is asked as the job starts and never kept.
-        const url = await linkOf(videoId);
+        let url: string;
+        if (attempt > 0) url = await linkOf(videoId);
+        else if (firstLink.status === 'fulfilled') url = firstLink.value;
+        else throw firstLink.reason;
         // Removed while the link was asked: nothing is fetched.
         if (withdrawn.has(key)) throw new TransferError('withdrawn');
         try {

@@ -11,7 +11,7 @@ import { getPlatform, getService, guarded } from '@/core/store/sagaHelpers';
 import { SET_DOWNLOAD_TYPE_SUCCESS, selectAllowDownloadOnlyOnWifi } from '@/session/state';
 
 import { UPDATE_DOWNLOAD_PERCENTAGE, updateDownload } from '../state/actions';
-import { videosOf } from '../state/courseRecord';
+import { chaptersOf, videosOf } from '../state/courseRecord';
 import type { CourseState } from '../state/reducer';
 import {
   CONTINUE_COURSE_DOWNLOAD,
@@ -352,6 +352,37 @@ function* downloadStateWorker(action: Of<typeof DOWNLOADED_COURSE>) {
   }
 }
 
+/**
+ * Selects several videos of one course in a single write of the stored list: a whole-course
+ * download rewrites the list once for its selection, not once per video.
+ */
+function* selectVideos(course: CourseRecord, videoIds: readonly Identifier[]) {
+  const courseId = course.Id as Identifier;
+  if (videoIds.length === 0) return;
+  const [platform, records] = yield* tools();
+  const select0 = (stored: CourseRecord) =>
+    videoIds.reduce((next, videoId) => applyProgression(next, videoId, 0), stored);
+  try {
+    yield call(patchCourse, records, courseId, select0, course, platform);
+    const now = yield* heldCourse();
+    if (now.Id === courseId) {
+      const ids = new Set(videoIds.map(String));
+      yield put({
+        type: SELECT_VIDEO_TO_DOWNLOAD_SUCCESS,
+        courseId,
+        data: chaptersOf(now).map((chapter) => ({
+          ...chapter,
+          Videos: (chapter.Videos ?? []).map((video) =>
+            ids.has(String(video.Id)) ? withProgression(video, 0) : video,
+          ),
+        })),
+      });
+    }
+  } catch (err) {
+    yield put({ type: SELECT_VIDEO_TO_DOWNLOAD_FAIL, data: err });
+  }
+}
+
 function* wholeCourseWorker() {
   const [, , manager] = yield* tools();
   const course = yield* heldCourse();
@@ -359,11 +390,10 @@ function* wholeCourseWorker() {
   const chosen = videosOf(course).filter((video) => !video.IsDownloaded && !video.IsLocked);
   // Every chosen video shows as queued before the first download starts; those already waiting
   // or running keep their state and their one job.
-  for (const video of chosen) {
-    if (!manager.registry.has(String(video.Id))) {
-      yield put(selectVideoToDownload(course.Id, video.Id));
-    }
-  }
+  yield* selectVideos(
+    course,
+    chosen.filter((video) => !manager.registry.has(String(video.Id))).map((video) => video.Id),
+  );
   manager.queue.start();
   for (const video of chosen) yield* queueDownload(course, video.Id, video.Size);
   yield put(downloadAllCourse(DOWNLOAD_STATE.started));

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import type { FakeConnectivity } from '@/core/platform/connectivity/fake';
@@ -158,6 +159,47 @@ describe('downloads sheet card and buttons', () => {
   test('nothing is drawn while the sheet is closed', async () => {
     await renderCourseRig(<CourseSidePanels />, { state: SIGNED_IN, course: twelveVideos(0) });
     expect(screen.queryByText(texts.heading)).toBeNull();
+  });
+});
+
+describe('redraws while a video downloads', () => {
+  /** The held course with video `id` at `progression`, as a download report leaves it. */
+  const reported = (course: CourseRecord, id: string, fields: Partial<VideoRecord>) =>
+    (course.Chapters ?? []).map((chapter) => ({
+      ...chapter,
+      Videos: (chapter.Videos ?? []).map((v) => (v.Id === id ? { ...v, ...fields } : v)),
+    }));
+
+  test('a tenth redraws nothing of the panels; a completed video updates the card', async () => {
+    let commits = 0;
+    const course = twelveVideos(3, { downloadState: 'started', downloadProgress: 3 / 12 });
+    const app = await renderCourseRig(
+      <Profiler id="panels" onRender={() => (commits += 1)}>
+        <CourseSidePanels />
+      </Profiler>,
+      {
+        state: SIGNED_IN,
+        course,
+        courseState: { downloadModalOpen: true, downloadQueueStatus: 'running' } as never,
+      },
+    );
+    const held = () => app.store.getState().course.Course as CourseRecord;
+    const report = (data: unknown) =>
+      act(() => {
+        app.store.dispatch({ type: 'UPDATE_DOWNLOAD_PERCENTAGE_SUCCESS', courseId: 7, data });
+      });
+    await settle();
+    commits = 0;
+    for (const progression of [0.1, 0.2, 0.3]) {
+      await report(reported(held(), 'v4', { DownloadProgression: progression }));
+    }
+    expect(commits).toBe(0);
+
+    await report(reported(held(), 'v4', { DownloadProgression: 1, IsDownloaded: true }));
+    expect(commits).toBeGreaterThan(0);
+    expect(screen.getByTestId('download-card-line')).toHaveTextContent(
+      `4 ${texts.videosOf} 12 | ${getTotalDownloadedBytes(twelveVideos(4).Chapters)}`,
+    );
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Image,
   Pressable,
@@ -7,6 +7,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { shallowEqual } from 'react-redux';
 import { useToast } from 'react-native-toast-notifications';
 
 import { showNotice } from '@/core/helpers/toast';
@@ -14,7 +15,6 @@ import {
   useInternetReachable,
   useReachabilityReader,
 } from '@/core/platform/connectivity/useConnectivity';
-import type { CourseRecord } from '@/core/service/records';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { promptAuthentication, selectIsLoggedIn } from '@/session/state';
 import { ProgressRing } from '@/ui/kit/cards/ProgressRing';
@@ -40,6 +40,7 @@ import {
   selectDownloadQueueStatus,
   setDownloadModalVisible,
   videosOf,
+  type CourseRootState,
 } from '../../state';
 import { panelsLabels as labels, panelsTexts as texts } from './texts';
 
@@ -55,9 +56,10 @@ export const clampShare = (value: unknown): number => {
 /** A percentage 0..100 from whatever the record holds. */
 const clampPercent = (value: unknown) => clampShare(Number(value) / 100) * 100;
 
-export function ProgressionBar() {
-  const course = useAppSelector(selectCourse);
-  const percent = clampPercent(course.CompletionPercentage ?? 0);
+/** Drawn from the completion alone: a download's progress does not redraw it. */
+export const ProgressionBar = memo(function ProgressionBar() {
+  const completion = useAppSelector((state) => selectCourse(state).CompletionPercentage);
+  const percent = clampPercent(completion ?? 0);
   const written = percent.toFixed(1);
   return (
     <View
@@ -75,7 +77,7 @@ export function ProgressionBar() {
       <Typography variant="caption">{`(${written}%)`}</Typography>
     </View>
   );
-}
+});
 
 type CardIcon = 'download' | 'pause' | 'check' | 'video';
 
@@ -85,17 +87,45 @@ function cardIconOf(state: unknown, anyDownloaded: boolean): CardIcon {
   return anyDownloaded ? 'check' : 'video';
 }
 
-function DownloadCard({ course }: { course: CourseRecord }) {
-  const status = useAppSelector(selectDownloadQueueStatus);
+/**
+ * What the sheet draws of the held course, as plain values compared one by one: a tenth of a
+ * running video changes none of them, so it redraws nothing here.
+ */
+interface SheetCourse {
+  accessible: boolean;
+  downloadState: unknown;
+  /** Downloaded share of the course, 0..1. */
+  share: number;
+  videos: number;
+  downloaded: number;
+  totalSize: string;
+  downloadedSize: string;
+}
+
+const selectSheetCourse = (state: CourseRootState): SheetCourse => {
+  const course = selectCourse(state);
+  const chapters = Array.isArray(course.Chapters) ? course.Chapters : [];
   const videos = videosOf(course);
-  const downloaded = videos.filter((video) => video.IsDownloaded === true).length;
+  return {
+    accessible: course.IsAccessible === true,
+    downloadState: course.downloadState,
+    share: clampShare(course.downloadProgress),
+    videos: videos.length,
+    downloaded: videos.filter((video) => video.IsDownloaded === true).length,
+    totalSize: getCourseTotalBytes(chapters),
+    downloadedSize: getTotalDownloadedBytes(chapters),
+  };
+};
+
+function DownloadCard({ course }: { course: SheetCourse }) {
+  const status = useAppSelector(selectDownloadQueueStatus);
+  const { downloaded, videos } = course;
   const started = course.downloadState === DOWNLOAD_STATE.started;
   const icon = cardIconOf(course.downloadState, downloaded > 0);
-  const chapters = Array.isArray(course.Chapters) ? course.Chapters : [];
   const line = started
-    ? `${downloaded} ${texts.videosOf} ${videos.length} | ${getTotalDownloadedBytes(chapters)}`
-    : `${videos.length} ${texts.videos}  | ${getCourseTotalBytes(chapters)}`;
-  const share = clampShare(course.downloadProgress);
+    ? `${downloaded} ${texts.videosOf} ${videos} | ${course.downloadedSize}`
+    : `${videos} ${texts.videos}  | ${course.totalSize}`;
+  const share = course.share;
   const percent = Math.round(share * 100);
   const waiting = QUEUE_STATUS_TEXTS[status];
   return (
@@ -161,7 +191,7 @@ function SheetButton({
  * queue has nothing left at all (no waiting and no running job): clearing it while the last
  * video still runs would offer "Télécharger" and queue that video a second time.
  */
-function useConnectivityRule(course: CourseRecord) {
+function useConnectivityRule(course: SheetCourse) {
   const dispatch = useAppDispatch();
   const reachable = useInternetReachable();
   const status = useAppSelector(selectDownloadQueueStatus);
@@ -202,12 +232,11 @@ function SheetContent({ course, confirming, onRemove, onConfirm }: SheetContentP
       </View>
     );
   }
-  const videos = videosOf(course);
-  const anyDownloaded = videos.some((video) => video.IsDownloaded === true);
+  const anyDownloaded = course.downloaded > 0;
   const state = course.downloadState;
   const started = state === DOWNLOAD_STATE.started;
   const main =
-    reachable && clampShare(course.downloadProgress) !== 1
+    reachable && course.share !== 1
       ? started
         ? { label: texts.pause, a11y: labels.pause, run: pauseCourseDownload }
         : state === DOWNLOAD_STATE.paused
@@ -242,13 +271,14 @@ function SheetContent({ course, confirming, onRemove, onConfirm }: SheetContentP
 }
 
 interface SheetContentProps {
-  course: CourseRecord;
+  course: SheetCourse;
   confirming: boolean;
   onRemove: () => void;
   onConfirm: () => void;
 }
 
-export function DownloadsSheet() {
+/** Takes no props, so the course screen redrawing around it leaves it as it is. */
+export const DownloadsSheet = memo(function DownloadsSheet() {
   const dispatch = useAppDispatch();
   const open = useAppSelector(selectDownloadModalOpen);
   const { width } = useWindowDimensions();
@@ -288,14 +318,14 @@ export function DownloadsSheet() {
       </View>
     </SheetHost>
   );
-}
+});
 
 /** Mounted only while the sheet is open, so the confirming flag starts false at each opening. */
 function SheetBody() {
   const dispatch = useAppDispatch();
-  const course = useAppSelector(selectCourse);
+  const course = useAppSelector(selectSheetCourse, shallowEqual);
   const [confirming, setConfirming] = useState(false);
-  if (course.IsAccessible !== true) {
+  if (!course.accessible) {
     return (
       <View style={styles.content}>
         <Typography variant="body" align="center">
@@ -386,11 +416,11 @@ export function FreeCoursePreview({ player }: { player?: ReactNode }) {
 /** What the course screen shows beside the player and the tabs. */
 export function CourseSidePanels() {
   const loggedIn = useAppSelector(selectIsLoggedIn);
-  const course = useAppSelector(selectCourse);
+  const free = useAppSelector((state) => selectCourse(state).IsFree === true);
   return (
     <>
       {loggedIn ? <ProgressionBar /> : null}
-      {!loggedIn && course.IsFree === true ? <FreeAccessBar /> : null}
+      {!loggedIn && free ? <FreeAccessBar /> : null}
       <DownloadsSheet />
     </>
   );
