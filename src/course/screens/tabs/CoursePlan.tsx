@@ -19,10 +19,10 @@ import { icons } from '@/ui/kit/theme/icons';
 
 import {
   deleteDownloadedVideoAction,
+  downloadSingleVideoAction,
   selectCourse,
   selectCourseState,
   selectCurrentVideo,
-  selectVideoToDownload,
   selectVideoToWatch,
   setDownloadModalVisible,
   setShowVideosDownloadedOnly,
@@ -77,7 +77,8 @@ function DownloadControl({
       dispatch(deleteDownloadedVideoAction(video.Id));
       return;
     }
-    if (accessible && courseId !== undefined) dispatch(selectVideoToDownload(courseId, video.Id));
+    // Selects the video and queues its download job (the selection alone fetches nothing).
+    if (accessible && courseId !== undefined) dispatch(downloadSingleVideoAction(video.Id));
   };
 
   const label = locked

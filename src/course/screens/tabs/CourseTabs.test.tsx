@@ -153,6 +153,10 @@ describe('course plan', () => {
         courseId: 42,
         videoId: 'v1',
       });
+      // Its download job runs too: the job asks for the video's link.
+      await settle();
+      const asked = app.platform.fetch.mock.calls.map(([url]) => String(url));
+      expect(asked.some((url) => url.endsWith('/Video/v1'))).toBe(true);
     }
   });
 
