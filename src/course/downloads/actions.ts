@@ -37,6 +37,8 @@ export const DELETE_ALL_DOWNLOADS_DONE = 'DELETE_ALL_DOWNLOADS_DONE' as const;
 export const LOAD_DOWNLOADED_COURSES = 'LOAD_DOWNLOADED_COURSES' as const;
 export const DOWNLOADED_COURSES_LOADED = 'DOWNLOADED_COURSES_LOADED' as const;
 export const DOWNLOAD_QUEUE_STATUS_CHANGED = 'DOWNLOAD_QUEUE_STATUS_CHANGED' as const;
+/** A tenth of a running video: kept beside the course record, which it leaves as it is. */
+export const DOWNLOAD_TENTH_REPORTED = 'DOWNLOAD_TENTH_REPORTED' as const;
 
 /** A downloaded course as the management screens show it, with the bytes its files take. */
 export interface DownloadedCourseView {
@@ -82,7 +84,13 @@ export type DownloadAction =
   | { type: typeof DELETE_ALL_DOWNLOADS_DONE }
   | { type: typeof LOAD_DOWNLOADED_COURSES }
   | { type: typeof DOWNLOADED_COURSES_LOADED; data: DownloadedCourseView[]; freeBytes?: number }
-  | { type: typeof DOWNLOAD_QUEUE_STATUS_CHANGED; data: QueueStatus };
+  | { type: typeof DOWNLOAD_QUEUE_STATUS_CHANGED; data: QueueStatus }
+  | {
+      type: typeof DOWNLOAD_TENTH_REPORTED;
+      courseId: Identifier;
+      videoId: Identifier;
+      progression: number;
+    };
 
 export const selectVideoToDownload = (courseId: Identifier, videoId: Identifier) => ({
   type: SELECT_VIDEO_TO_DOWNLOAD,

@@ -27,6 +27,7 @@ import { downloadManagerOf, NO_SPACE_TOAST, WAITING_WIFI_TOAST } from './manager
 import { resumeDownloads } from './resumeDownloads';
 import { UNREADABLE_LIST_KEY } from './sagas';
 import { reconcileDownloads } from './reconcile';
+import type { DownloadsState } from './reducer';
 import { createDeviceRecords } from '@/core/storage';
 
 const link = (id: string) => ({
@@ -108,6 +109,9 @@ async function start(
   return { ...app, platform, net, jobs, running, storedVideo, heldVideo };
 }
 
+const tenthsOf = (app: { store: { getState(): { course: unknown } } }) =>
+  (app.store.getState().course as DownloadsState).downloadTenths;
+
 /** Ends the running transfer as a complete 200 whose body matches its length. */
 function finishRunning(platform: FakePlatform, content = '12345678') {
   const [jobId] = [...platform.files.jobs.keys()];
@@ -131,11 +135,13 @@ describe('whole-course download', () => {
     expect(job.fromUrl).toBe('https://media.test/a-720.mp4');
     expect(job.toFile).toBe(partPath(app.platform, 'a'));
 
-    // A tenth changes the slice only: the stored list is not rewritten.
+    // A tenth is kept beside the course: neither the held record nor the stored list changes.
     const before = JSON.stringify(storedCourses(app.platform));
+    const held = app.store.getState().course.Course;
     app.platform.files.progress(jobId, 4, 8);
     await settle();
-    expect(app.heldVideo('a')).toMatchObject({ DownloadProgression: 0.5, JobId: jobId });
+    expect(tenthsOf(app)).toEqual({ a: 0.5 });
+    expect(app.store.getState().course.Course).toBe(held);
     expect(JSON.stringify(storedCourses(app.platform))).toBe(before);
 
     finishRunning(app.platform);
@@ -143,6 +149,7 @@ describe('whole-course download', () => {
     expect(await readVideo(app.platform, 'a')).toBe(videoPath(app.platform, 'a'));
     expect(app.platform.files.files.has(partPath(app.platform, 'a'))).toBe(false);
     expect(app.storedVideo(1, 'a')).toMatchObject({ IsDownloaded: true, DownloadProgression: 1 });
+    expect(tenthsOf(app)).toEqual({});
     expect(app.store.getState().course.Course.downloadProgress).toBeCloseTo(1 / 3);
     expect(storedCourses(app.platform)[0]).toMatchObject({ downloadState: 'started' });
 
@@ -442,7 +449,7 @@ describe('edges of the queue', () => {
     await settle();
     app.store.dispatch(downloadWholeCourseAction());
     await settle();
-    expect(app.heldVideo('a')).toMatchObject({ DownloadProgression: 0.5 });
+    expect(tenthsOf(app)).toEqual({ a: 0.5 });
     expect(app.jobs()).toHaveLength(1);
     expect(downloadManagerOf(app.platform).queue.size()).toBe(2);
   });

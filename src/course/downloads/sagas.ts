@@ -26,6 +26,7 @@ import {
   DOWNLOAD_QUEUE_STATUS_CHANGED,
   DOWNLOAD_SINGLE_VIDEO,
   DOWNLOAD_STATE,
+  DOWNLOAD_TENTH_REPORTED,
   DOWNLOAD_STATE_COURSE_CHANGED,
   DOWNLOAD_WHOLE_COURSE,
   DOWNLOADED_COURSE,
@@ -225,6 +226,11 @@ function* progressWorker(action: ProgressAction) {
   if (courseId === undefined) return;
   const { videoId, percentage, jobId } = action;
   const held = yield* heldCourse();
+  if (inFlight && held.Id === courseId) {
+    // Only the row's ring reads a tenth: the course record, read by the whole screen, stays.
+    yield put({ type: DOWNLOAD_TENTH_REPORTED, courseId, videoId, progression: percentage });
+    return;
+  }
   if (held.Id === courseId) {
     const next = applyProgression(held, videoId, percentage, jobId);
     yield put({ type: UPDATE_DOWNLOAD_PERCENTAGE_SUCCESS, courseId, data: next.Chapters });

@@ -7,6 +7,8 @@ export interface ByteStore {
   /** Stores a body as it streams in; a stream that errors stores nothing. */
   putStream?(path: string, body: ReadableStream<Uint8Array>, length: number): Promise<void>;
   get(path: string): Promise<Uint8Array | undefined>;
+  /** Renames a stored file without holding it whole in memory. */
+  move?(from: string, to: string): Promise<void>;
   delete(path: string): Promise<void>;
   /** Whether a file is there, without reading its bytes. */
   has(path: string): Promise<boolean>;
@@ -173,6 +175,12 @@ export function createBrowserFiles(
     exists: (path) => store.has(path),
 
     async move(from, to) {
+      if (store.move) {
+        await store.move(from, to);
+        forget(from);
+        forget(to);
+        return;
+      }
       const bytes = await store.get(from);
       if (!bytes) throw new Error(`No file at ${from}`);
       await store.put(to, bytes);
@@ -252,9 +260,22 @@ export function createCacheByteStore(
         new Response(bytes as BodyInit, { headers: { 'content-length': String(bytes.length) } }),
       );
     },
+    async putStream(path, body, length) {
+      // The cache keeps the entry only once the whole body has arrived.
+      const headers: Record<string, string> =
+        length > 0 ? { 'content-length': String(length) } : {};
+      await (await open()).put(keyOf(path), new Response(body, { headers }));
+    },
     async get(path) {
       const response = await (await open()).match(keyOf(path));
       return response ? new Uint8Array(await response.arrayBuffer()) : undefined;
+    },
+    async move(from, to) {
+      const cache = await open();
+      const response = await cache.match(keyOf(from));
+      if (!response) throw new Error(`No file at ${from}`);
+      await cache.put(keyOf(to), response);
+      await cache.delete(keyOf(from));
     },
     async delete(path) {
       await (await open()).delete(keyOf(path));

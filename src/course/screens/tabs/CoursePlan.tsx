@@ -23,6 +23,7 @@ import {
   selectCourse,
   selectCourseState,
   selectCurrentVideo,
+  selectDownloadTenth,
   selectVideoToWatch,
   setDownloadModalVisible,
   setShowVideosDownloadedOnly,
@@ -61,6 +62,7 @@ function DownloadControl({
   progression,
 }: DownloadControlProps) {
   const dispatch = useAppDispatch();
+  const tenth = useAppSelector((state) => selectDownloadTenth(state, video.Id));
   const downloaded = video.IsDownloaded === true;
   const downloading = video.IsDownloading === true;
   const kind: ControlKind = locked
@@ -102,7 +104,7 @@ function DownloadControl({
       <ProgressRing
         size={26}
         thickness={2}
-        fill={downloaded ? 1 : progression}
+        fill={downloaded ? 1 : (tenth ?? progression)}
         color={ACCENT}
         trackColor={neutral[3]}
       >
@@ -213,7 +215,9 @@ function ChapterBlock({
 
 function Toolbar() {
   const dispatch = useAppDispatch();
-  const downloadedOnly = useAppSelector(selectCourseState).showVideosDownloadedOnly;
+  const downloadedOnly = useAppSelector(
+    (state) => selectCourseState(state).showVideosDownloadedOnly,
+  );
   const progress = shareOf(useAppSelector(selectCourse).downloadProgress);
   return (
     <View style={styles.toolbar}>
@@ -286,7 +290,9 @@ export function CoursePlan() {
   const readReachability = useReachabilityReader();
   const course = useAppSelector(selectCourse);
   const current = useAppSelector(selectCurrentVideo);
-  const downloadedOnly = useAppSelector(selectCourseState).showVideosDownloadedOnly;
+  const downloadedOnly = useAppSelector(
+    (state) => selectCourseState(state).showVideosDownloadedOnly,
+  );
   const freePeriod = useAppSelector(selectIsFreePeriod);
   const signedIn = useAppSelector(selectIsLoggedIn) === true;
   const hasQuiz = useAppSelector(selectCourseHasQuiz);
