@@ -46,7 +46,7 @@ function* deleteAccountWorker() {
     yield take([SET_LOGGED_IN_SUCCESS, UPDATE_LOGIN_STATE]);
   }
   platform.toasts.hideAll();
-  platform.toasts.show(profileTexts.deletionNotSent, { type: 'normal', offset: 30 });
+  platform.toasts.show(profileTexts.deletionNotSent);
 }
 
 export function* ProfileScreensRootSaga() {

@@ -1,14 +1,14 @@
 import type { Toasts } from './types';
 
 export interface FakeToasts extends Toasts {
-  shown: { message: string; options?: { type?: string; offset?: number } }[];
+  shown: { message: string }[];
 }
 
 export function createFakeToasts(): FakeToasts {
   const fake: FakeToasts = {
     shown: [],
-    show(message, options) {
-      fake.shown.push({ message, options });
+    show(message) {
+      fake.shown.push({ message });
     },
     hideAll() {
       fake.shown = [];

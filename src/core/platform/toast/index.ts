@@ -1,5 +1,7 @@
 import { Toast } from 'react-native-toast-notifications';
 
+import { showNotice, type ToastHost } from '@/core/helpers/toast';
+
 import type { Toasts } from './types';
 
 /**
@@ -8,9 +10,11 @@ import type { Toasts } from './types';
  */
 export function createToasts(): Toasts {
   return {
-    show(message, options) {
-      // Undefined until the provider has mounted.
-      (Toast as typeof Toast | undefined)?.show(message, options);
+    show(message) {
+      // Undefined until the provider has mounted. One notice at a time, as the screens show
+      // theirs: a worker that reports once per queued video leaves a single notice.
+      const host = Toast as ToastHost | undefined;
+      if (host) showNotice(host, message);
     },
     hideAll() {
       (Toast as typeof Toast | undefined)?.hideAll();
