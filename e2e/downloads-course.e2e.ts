@@ -86,8 +86,7 @@ test('a course downloaded from its plan plays offline, then is deleted from the 
   await expect(sheet).toHaveCount(0);
 
   // Without internet the home screen offers the course, and its video plays from the device.
-  // Back to the home screen in the same page: the web build has no offline shell, so the code
-  // already fetched (screens in idle time, the player with the course) is what works offline.
+  // Back to the home screen in the same page (a reload offline is the offline-shell journey's).
   await page.getByTestId('BackButton').click();
   await expect(page.getByTestId('DashboardTab')).toBeVisible({ timeout: 30_000 });
   await page.waitForLoadState('networkidle');

@@ -59,8 +59,10 @@ test('after a download, a reload without internet opens the offline dashboard an
   await expect(sheet).toBeVisible();
   await sheet.getByText('Télécharger', { exact: true }).click();
   const line = sheet.getByTestId('download-card-line');
-  await expect(line).toHaveText(/^(\d+) vidéos sur \1 \|/, { timeout: 90_000 });
-  const total = Number(/^(\d+) vidéos sur/.exec((await line.textContent()) ?? '')?.[1]);
+  // Once the last video is in, the card shows the course whole, with its check.
+  await expect(line).toHaveText(/^\d+ Vidéos {2}\|/, { timeout: 90_000 });
+  await expect(sheet.getByTestId('download-card-icon-check')).toBeVisible();
+  const total = Number(/^(\d+) Vidéos/.exec((await line.textContent()) ?? '')?.[1]);
   expect(total).toBeGreaterThan(0);
   await expect.poll(() => cachedFiles(page)).toBe(total);
   await page.getByTestId('course-downloads-close').click();
