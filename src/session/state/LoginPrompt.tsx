@@ -1,7 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useReachabilityReader } from '@/core/platform/connectivity/useConnectivity';
+import { usePlatform } from '@/core/platform/PlatformContext';
 import { CustomButton } from '@/ui/kit';
 
 import { landingTexts } from '../screens/landing/texts';
@@ -37,6 +39,18 @@ export function LoginPrompt({
   const navigation = useNavigation();
   const prompt = usePromptAuthentication({ loginPrompt: true });
   const readReachability = useReachabilityReader();
+  const platform = usePlatform();
+
+  // Once the prompt is drawn and the page is quiet, so a press opens the sign-in page at once.
+  useEffect(() => {
+    const idle = globalThis.requestIdleCallback;
+    if (typeof idle === 'function') {
+      const id = idle(() => platform.auth.warmUp(), { timeout: 3000 });
+      return () => globalThis.cancelIdleCallback?.(id);
+    }
+    const timer = setTimeout(() => platform.auth.warmUp(), 1000);
+    return () => clearTimeout(timer);
+  }, [platform]);
 
   const start = (isSignUp: boolean) => {
     const reachable = isInternetReachable === undefined ? readReachability() : isInternetReachable;

@@ -50,4 +50,6 @@ export const expoAuthDeps: Omit<OidcClientDeps, 'fetch' | 'redirectUrl'> = {
   prepareAuthorization,
   openAuthSession,
   randomState: async () => (await import('expo-crypto')).randomUUID().replace(/-/g, ''),
+  warmUp: () =>
+    Promise.all([import('expo-auth-session'), import('expo-web-browser'), import('expo-crypto')]),
 };

@@ -10,6 +10,7 @@ export interface FakeAuth extends AuthClient {
   refreshCalls: { config: AuthConfig; refreshToken: string }[];
   /** When set, revoke() rejects with it (server unreachable). */
   revokeError: Error | null;
+  warmUps: number;
 }
 
 export function createFakeAuth(): FakeAuth {
@@ -23,6 +24,10 @@ export function createFakeAuth(): FakeAuth {
     revokeCalls: [],
     refreshCalls: [],
     revokeError: null,
+    warmUps: 0,
+    warmUp() {
+      fake.warmUps += 1;
+    },
     async authorize(config) {
       fake.authorizeCalls.push(config);
       if (fake.nextResult instanceof Error) throw fake.nextResult;

@@ -35,6 +35,8 @@ export interface OidcClientDeps {
   openAuthSession(url: string, redirectUrl: string): Promise<AuthSessionOutcome>;
   /** An unguessable value for the `state` parameter. */
   randomState(): string | Promise<string>;
+  /** Loads what a sign-in needs ahead of the press. */
+  warmUp?: () => Promise<unknown>;
   now?: () => number;
 }
 
@@ -233,5 +235,9 @@ export function createOidcClient(deps: OidcClientDeps): AuthClient {
     authorize,
     refresh,
     revoke,
+    warmUp() {
+      // A failed load is retried by the sign-in itself.
+      deps.warmUp?.().catch(() => undefined);
+    },
   };
 }

@@ -34,4 +34,10 @@ export interface AuthClient {
   refresh(config: AuthConfig, refreshToken: string): Promise<TokenSet>;
   /** OAuth 2.0 token revocation for a public client. */
   revoke(config: AuthConfig, token: string, hint?: TokenTypeHint): Promise<RevocationReply>;
+  /**
+   * Loads the sign-in libraries ahead of the press: a browser opens the sign-in page only while
+   * the press still counts as the user's (a few seconds), so loading them after it can get the
+   * page blocked on a slow device.
+   */
+  warmUp(): void;
 }

@@ -49,6 +49,12 @@ describe('landing screen', () => {
     ]);
   });
 
+  test('once drawn, the sign-in libraries are loaded ahead of the press', async () => {
+    const { platform } = await renderLanding();
+    await settle(1500);
+    expect(platform.auth.warmUps).toBeGreaterThanOrEqual(1);
+  });
+
   test.each([
     ['offline', false],
     ['undetermined', null],
