@@ -13,7 +13,6 @@ import type {
   CourseRecord,
   Identifier,
   OfflineProgressionEntry,
-  VideoLinkRecord,
   VideoRecord,
 } from '@/core/service/records';
 import { createDeviceRecords, isDeviceRecordError, type DeviceRecords } from '@/core/storage';
@@ -75,6 +74,7 @@ import {
   videosOf,
 } from './courseRecord';
 import { DownloadsRootSaga } from '../downloads/sagas';
+import { videoLinkOf } from '../downloads/link';
 import { downloadCoursePoster, playableVideoUrl } from './media';
 import type { CourseState } from './reducer';
 import {
@@ -257,25 +257,6 @@ function* fetchCourseWorker(
 }
 
 // ---------------------------------------------------------------- video link
-
-const isWebAddress = (value: unknown) => typeof value === 'string' && /^https?:\/\//i.test(value);
-
-/** The renditions of a link reply; an error body or anything without the three addresses fails. */
-export function videoLinkOf(reply: unknown): VideoLinkRecord {
-  if (
-    !isRecord(reply) ||
-    !isWebAddress(reply.Phone) ||
-    !isWebAddress(reply.Tablet) ||
-    !isWebAddress(reply.Desktop)
-  ) {
-    throw new UnexpectedReplyError('no video renditions');
-  }
-  return {
-    Phone: reply.Phone as string,
-    Tablet: reply.Tablet as string,
-    Desktop: reply.Desktop as string,
-  };
-}
 
 function* videoLinkWorker(action: Of<typeof SELECT_VIDEO_TO_WATCH>) {
   const video = action.data;
