@@ -209,6 +209,7 @@ describe('a transfer that does not end complete leaves no final file', () => {
     ['killed mid-file (truncated body)', { statusCode: 200, contentLength: 20 }],
     ['an error status with a body', { statusCode: 500, contentLength: 8 }],
     ['a 404 clip', { statusCode: 404, contentLength: 8 }],
+    ['a 416 (a range past the end)', { statusCode: 416, contentLength: 8 }],
   ])('%s: the video returns to not selected', async (_label, reply) => {
     const app = await start(courseOf(1, ['a', 'b']));
     app.store.dispatch(downloadSingleVideoAction('a'));
@@ -250,6 +251,24 @@ describe('a transfer that does not end complete leaves no final file', () => {
     expect(app.platform.files.stopped).toEqual([jobId]);
     expect(app.storedVideo(1, 'a')?.DownloadProgression).toBeUndefined();
   });
+
+  // The link fails at once, before the selection is stored: the failure still has the last word.
+  test.each([
+    ['a 500 page', () => new Response('<h1>Erreur</h1>', { status: 500 })],
+    ['a JSON error body', () => jsonResponse({ Message: 'Interdit' }, 403)],
+    ['no renditions', () => jsonResponse({ Phone: null })],
+  ])(
+    'a link request answered with %s fetches nothing; the video returns to not selected, the next one goes on',
+    async (_label, reply) => {
+      const app = await start(courseOf(1, ['a', 'b']), { routes: { 'GET /Video/a': reply() } });
+      app.store.dispatch(downloadSingleVideoAction('a'));
+      app.store.dispatch(downloadSingleVideoAction('b'));
+      await settle();
+      expect(app.running().fromUrl).toContain('b');
+      expect(app.heldVideo('a')?.IsDownloading).toBeUndefined();
+      expect(app.storedVideo(1, 'a')?.DownloadProgression).toBeUndefined();
+    },
+  );
 
   test('an expired link gets one fresh link and a restart, then the failure stands', async () => {
     const app = await start(courseOf(1, ['a']));

@@ -46,6 +46,11 @@ export interface DownloadManager {
   queue: DownloadQueue;
   /** Every video waiting or under way, by video id. */
   registry: Map<string, RegistryEntry>;
+  /**
+   * Selections still being written, by video id: a video's end (or failure) is applied after its
+   * selection, even when the transfer fails faster than the selection is stored.
+   */
+  selections: Map<string, Promise<void>>;
   setService(service: ServiceClient): void;
   setWifiOnly(flag: boolean): void;
   onStatus(listener: (status: QueueStatus) => void): () => void;
@@ -291,6 +296,7 @@ export function createDownloadManager(platform: ManagerPlatform): DownloadManage
   const manager: DownloadManager = {
     queue,
     registry,
+    selections: new Map(),
     setService(next) {
       service = next;
     },

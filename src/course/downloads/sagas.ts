@@ -193,7 +193,20 @@ function* queueDownload(course: CourseRecord, videoId: Identifier, size: unknown
 // ---------------------------------------------------------------- workers
 
 function* selectWorker(action: Of<typeof SELECT_VIDEO_TO_DOWNLOAD>) {
-  const [, records] = yield* tools();
+  const [, records, manager] = yield* tools();
+  const key = String(action.videoId);
+  let selected = () => undefined as void;
+  const written = new Promise<void>((resolve) => (selected = resolve));
+  manager.selections.set(key, written);
+  try {
+    yield* selectVideo(records, action);
+  } finally {
+    if (manager.selections.get(key) === written) manager.selections.delete(key);
+    selected();
+  }
+}
+
+function* selectVideo(records: DeviceRecords, action: Of<typeof SELECT_VIDEO_TO_DOWNLOAD>) {
   const held = yield* heldCourse();
   const holds = held.Id === action.courseId;
   try {
@@ -225,6 +238,10 @@ function* progressWorker(action: ProgressAction) {
   const courseId = yield* ownerOf(action.videoId, action.courseId);
   if (courseId === undefined) return;
   const { videoId, percentage, jobId } = action;
+  // A transfer that ends before its selection is stored waits for it, or the selection's
+  // result would bring the video back as queued.
+  const selecting = inFlight ? undefined : manager.selections.get(String(videoId));
+  if (selecting) yield call(() => selecting);
   const held = yield* heldCourse();
   if (inFlight && held.Id === courseId) {
     // Only the row's ring reads a tenth: the course record, read by the whole screen, stays.
