@@ -6,6 +6,7 @@ import type { ConnectivityReading } from '@/core/platform/connectivity/types';
 import type { Platform } from '@/core/platform/types';
 import { attachBackgroundFlush, configureAppStore, type AppStore } from '@/core/store/createStore';
 
+import { opensOnDashboard, sendEarlyDashboardRequests, webPathOf } from './earlyDashboard';
 import { initDataStore } from './initDataStore';
 import { reportNetworkReadings } from './networkReadings';
 
@@ -37,6 +38,10 @@ export function getAppRuntime(): AppRuntime {
     persistor,
     onConnectivityReading: reportNetworkReadings(store.dispatch),
   };
-  void initDataStore(store, platform, whenRestored);
+  void initDataStore(store, platform, whenRestored, (isLoggedIn) => {
+    if (opensOnDashboard(isLoggedIn, webPathOf(platform.os))) {
+      sendEarlyDashboardRequests(platform, isLoggedIn);
+    }
+  });
   return runtime;
 }
