@@ -69,11 +69,21 @@ test('a stale early reply is dropped and the request goes out', async () => {
   expect(later.calls).toHaveLength(1);
 });
 
-test('a failed early request fails its taker, as the request itself would', async () => {
+test('an early request failing while taken fails its taker, as its own request would', async () => {
+  let fail: (err: Error) => void = () => {};
+  sendEarly(PROBE, probeInit, () => new Promise<Response>((_, reject) => (fail = reject)));
+  const reply = withEarlyReplies(network().fetchFn)(PROBE, probeInit);
+  fail(new TypeError('Failed to fetch'));
+  await expect(reply).rejects.toThrow('Failed to fetch');
+});
+
+test('an early request that failed before anyone asked is dropped: the asker sends its own', async () => {
+  const later = network();
   sendEarly(PROBE, probeInit, () => Promise.reject(new TypeError('Failed to fetch')));
-  await expect(withEarlyReplies(network().fetchFn)(PROBE, probeInit)).rejects.toThrow(
-    'Failed to fetch',
-  );
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  const reply = await withEarlyReplies(later.fetchFn)(PROBE, probeInit);
+  expect(reply.status).toBe(204);
+  expect(later.calls).toHaveLength(1);
 });
 
 test("the taker's abort rejects it at once, as an aborted fetch does", async () => {

@@ -53,9 +53,13 @@ export function sendEarly(
   } catch (err) {
     reply = Promise.reject(err);
   }
-  // Nobody may ever take it: its failure is the taker's to see, not an unhandled rejection.
-  reply.catch(() => {});
-  early.set(key, { reply, sentAt: now() });
+  const entry = { reply, sentAt: now() };
+  // A request that failed before anyone asked is forgotten: the asker may come once the network
+  // is back, and sends its own. (One taken while in flight fails its taker, as its own would.)
+  reply.catch(() => {
+    if (early.get(key) === entry) early.delete(key);
+  });
+  early.set(key, entry);
 }
 
 /** The early reply for this request, removed from the store; `null` when there is none or it went stale. */
