@@ -55,14 +55,4 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   );
 };
 
-// On the web a module's body runs when it is first used rather than all at start-up, so the first
-// screen does not pay for the evaluation of code it never reaches (the bundler keeps the modules
-// with side effects in place).
-const defaultTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
-  const base = await defaultTransformOptions(entryPoints, options, getDependenciesOf);
-  if (options.platform !== 'web') return base;
-  return { ...base, transform: { ...base.transform, inlineRequires: true } };
-};
-
 module.exports = config;
