@@ -1,7 +1,20 @@
 // The stand-in must give what the library it replaces gives for the calls the navigation makes.
-import Reference from 'color';
-
 import Color from './colorLite';
+
+/** The calls of the replaced package the test compares (it ships no types). */
+interface ReferenceColor {
+  isLight(): boolean;
+  isDark(): boolean;
+  alpha(): number;
+  alpha(value: number): ReferenceColor;
+  fade(ratio: number): ReferenceColor;
+  darken(ratio: number): ReferenceColor;
+  rgb(): ReferenceColor;
+  string(): string;
+  array(): number[];
+}
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const Reference = require('color') as (input: string) => ReferenceColor;
 
 const INPUTS = [
   '#3767da',
