@@ -1,3 +1,6 @@
+// First: the requests the first screen waits for leave while the rest of the code is evaluated.
+import './src/core/startup/earlyStart';
+
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 

@@ -1,5 +1,5 @@
-// Metro settings: Expo's defaults, with the transformed-file cache kept inside the project and
-// one copy of redux-saga.
+// Metro settings: Expo's defaults, with the transformed-file cache kept inside the project,
+// one copy of redux-saga and, on the web, a small stand-in for the navigation's colour package.
 const crypto = require('node:crypto');
 const path = require('node:path');
 
@@ -36,10 +36,17 @@ config.cacheStores = [
 // redux-saga's packages publish a CommonJS and an ES-module build under different conditions, and
 // Metro picked one for `redux-saga` and the other for `redux-saga/effects`, so both builds of the
 // saga core were bundled. Every request for a saga package takes the ES-module build.
+//
+// On the web, the navigation library's colour package (about 19 KB with its conversion tables, for
+// a badge's text colour and a few transparencies) is replaced by a small module of those
+// operations on the platform's own colour parser.
 const SAGA_PACKAGE = /^(redux-saga|@redux-saga\/[^/]+)(\/.*)?$/;
+const LITE_COLOR = path.join(__dirname, 'src', 'ui', 'navigation', 'colorLite.ts');
 const defaultResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = defaultResolveRequest ?? context.resolveRequest;
+  if (moduleName === 'color' && platform === 'web')
+    return { type: 'sourceFile', filePath: LITE_COLOR };
   if (!SAGA_PACKAGE.test(moduleName)) return resolve(context, moduleName, platform);
   return resolve(
     { ...context, unstable_conditionNames: ['module', ...context.unstable_conditionNames] },

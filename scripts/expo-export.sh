@@ -3,7 +3,8 @@
 # exports (the kit's barrels, library entry points) leave them. The phone bundles are left as
 # Metro builds them: the shaker is still marked unstable, and only the web build runs the
 # journeys that would show a library it broke. Usage: expo-export.sh <platform> <dir>.
-# Runs in EXPORT_ROOT when given (the start-up benchmark builds its floor app with it too).
+# Runs in EXPORT_ROOT when given (the start-up benchmark builds its floor app with it too);
+# EXPORT_SOURCE_MAPS=1 writes the source maps `npm run bench:bundle` reads.
 set -euo pipefail
 platform="$1"
 out="$2"
@@ -14,5 +15,7 @@ if [ "$platform" = web ]; then
 fi
 mkdir -p .expo
 log=".expo/export-$platform.log"
-npx expo export --platform "$platform" --output-dir "$out" >"$log" 2>&1 || { tail -50 "$log"; exit 1; }
+maps=()
+[ "${EXPORT_SOURCE_MAPS:-0}" = 1 ] && maps=(--source-maps)
+npx expo export --platform "$platform" --output-dir "$out" "${maps[@]}" >"$log" 2>&1 || { tail -50 "$log"; exit 1; }
 tail -3 "$log"

@@ -22,7 +22,6 @@ import { Icon } from '@/ui/kit/icon/Icon';
 import { neutral } from '@/ui/kit/theme/colors';
 import { icons } from '@/ui/kit/theme/icons';
 import { fontMap } from '@/ui/kit/fonts';
-import { preloadStartScreens } from '@/ui/navigation/screens';
 
 export const TOAST_DURATION_MS = 3000;
 
@@ -58,7 +57,6 @@ function startMetrics(): Metrics | null {
 export default function App() {
   const [runtime] = useState(() => {
     if (isWebSignInReturn()) return null;
-    preloadStartScreens();
     return getAppRuntime();
   });
   const [fontsLoaded, fontError] = useFonts(fontMap);

@@ -11,7 +11,7 @@
 //   npm run bench:startup -- [--runs 9] [--no-build]
 //
 // Also printed: when the page's fonts were requested and received, to see that they arrive with
-// the script rather than after it has run.
+// the script rather than after it has run, and the same for the reachability probe.
 import path from 'node:path';
 
 import { devices } from 'playwright-core';
@@ -86,8 +86,17 @@ async function measure(browser, url, distDir, withScreens) {
       .filter((entry) => /\.(woff2?|ttf|otf)(\?|$)/.test(entry.name))
       .map((entry) => ({ start: entry.startTime, end: entry.responseEnd })),
   );
+  // When the reachability probe left and was answered: the first screen waits for its reply.
+  const probe = await page.evaluate(() => {
+    const entry = performance
+      .getEntriesByType('resource')
+      .find((e) => new URL(e.name).pathname === '/generate_204');
+    return entry ? { start: entry.startTime, end: entry.responseEnd } : null;
+  });
   const result = {
     initialJs,
+    probeStart: probe ? probe.start : NaN,
+    probeEnd: probe ? probe.end : NaN,
     textPaintedAt,
     evalTask,
     fontsStart: fonts.length ? Math.min(...fonts.map((f) => f.start)) : NaN,
@@ -177,6 +186,8 @@ function report(floor, app) {
   row('longest task before paint', 'ms', (r) => r.evalTask);
   row('fonts requested at', 'ms', (r) => r.fontsStart);
   row('fonts received by', 'ms', (r) => r.fontsEnd);
+  row('probe sent at', 'ms', (r) => r.probeStart);
+  row('probe answered by', 'ms', (r) => r.probeEnd);
   console.log(
     `JS files in the export: floor ${jsFilesOf(path.join(floorDir, 'dist'))}, app ${jsFilesOf(appDist)}`,
   );

@@ -27,6 +27,8 @@ export async function initDataStore(
   store: Store,
   platform: Pick<Platform, 'remoteConfig' | 'debugLog'>,
   whenRestored: () => Promise<void> = async () => {},
+  /** Told who is signed in once the remote values are active and the store restored. */
+  onReady?: (isLoggedIn: boolean) => void,
 ): Promise<void> {
   try {
     await platform.remoteConfig.setDefaults({ domain: DEFAULT_DOMAIN });
@@ -39,6 +41,7 @@ export async function initDataStore(
   // Reading the login state before restoration would skip the profile of a signed-in learner.
   await whenRestored();
   const { isLoggedIn } = (store.getState() as StartupState).configuration;
+  onReady?.(isLoggedIn);
   store.dispatch(fetchDetectedShopAction());
   if (isLoggedIn) store.dispatch(fetchUserProfileAction());
   store.dispatch(requestConfigAction());

@@ -6,6 +6,9 @@ import type { ConnectivityReading } from '@/core/platform/connectivity/types';
 import type { Platform } from '@/core/platform/types';
 import { attachBackgroundFlush, configureAppStore, type AppStore } from '@/core/store/createStore';
 
+import { opensOnDashboard, sendEarlyDashboardRequests, webPathOf } from './earlyDashboard';
+import { preloadFirstScreen, preloadStartScreens } from '@/ui/navigation/screens';
+
 import { initDataStore } from './initDataStore';
 import { reportNetworkReadings } from './networkReadings';
 
@@ -19,6 +22,10 @@ export interface AppRuntime {
 
 let runtime: AppRuntime | null = null;
 
+interface StartupState {
+  configuration: { isLoggedIn: boolean };
+}
+
 /**
  * Built the first time the root container asks for it: the platform record, the store with its
  * workers running, then remote configuration and the initial actions, which nobody waits for.
@@ -26,6 +33,7 @@ let runtime: AppRuntime | null = null;
 export function getAppRuntime(): AppRuntime {
   if (runtime) return runtime;
   const platform = createPlatform();
+  preloadStartScreens(webPathOf(platform.os));
   // The first probe goes out now, while the store is restored, not once the screens are mounted:
   // the first screen waits for its answer. (The provider's own call then changes nothing.)
   platform.connectivity.configure(CONNECTIVITY_PROBE_SETTINGS);
@@ -37,6 +45,13 @@ export function getAppRuntime(): AppRuntime {
     persistor,
     onConnectivityReading: reportNetworkReadings(store.dispatch),
   };
-  void initDataStore(store, platform, whenRestored);
+  void whenRestored().then(() =>
+    preloadFirstScreen((store.getState() as StartupState).configuration.isLoggedIn),
+  );
+  void initDataStore(store, platform, whenRestored, (isLoggedIn) => {
+    if (opensOnDashboard(isLoggedIn, webPathOf(platform.os))) {
+      sendEarlyDashboardRequests(platform, isLoggedIn);
+    }
+  });
   return runtime;
 }

@@ -88,11 +88,19 @@ describe('initDataStore', () => {
         return { configuration: { isLoggedIn: restoredLoggedIn } };
       },
     );
-    await initDataStore(store, platform, async () => {
-      restoredLoggedIn = true;
-      store.dispatch({ type: 'persist/REHYDRATE' });
-    });
+    const onReady = jest.fn();
+    await initDataStore(
+      store,
+      platform,
+      async () => {
+        restoredLoggedIn = true;
+        store.dispatch({ type: 'persist/REHYDRATE' });
+      },
+      onReady,
+    );
     expect(actions).toContain('SET_USER_PROFILE_REQUESTED');
+    // The start-up's early home lists are sent for the learner restoration gave.
+    expect(onReady).toHaveBeenCalledWith(true);
   });
 });
 

@@ -1,5 +1,5 @@
 import { lazyScreen, type LazyScreen } from './lazyScreen';
-import type { RouteName } from './routes';
+import { mountedRouteNames, type RouteName } from './routes';
 
 type ScreenRoute = Exclude<RouteName, 'kitGallery'>;
 
@@ -109,12 +109,31 @@ export function screenPreloads(first: readonly RouteName[]): (() => Promise<void
   return order.flatMap((name) => (name === 'kitGallery' ? [] : [routeScreens[name].preload]));
 }
 
+const isScreenRoute = (name: string): name is ScreenRoute =>
+  Object.prototype.hasOwnProperty.call(routeScreens, name);
+
 /**
- * Starts fetching the two possible first screens at launch, while the store is restored and the
- * fonts load, so the first screen does not wait for its code afterwards.
+ * Starts fetching the first screen's code at launch, while the store is restored and the fonts
+ * load, so the first screen does not wait for it afterwards. On the web the page's path names it
+ * (the root is a visitor's landing; a learner's home follows once restored, see
+ * `preloadFirstScreen`), so a visitor's landing does not wait for the home screen's code too; on
+ * the phones (`webPath` null) both possible first screens are fetched.
  */
-export function preloadStartScreens(): void {
-  for (const name of ['landingMain', 'dashboardMain'] as const) {
-    routeScreens[name].preload().catch(() => {});
-  }
+export function preloadStartScreens(webPath: string | null = null): void {
+  const path = webPath?.replace(/^\/+|\/+$/g, '');
+  const names: ScreenRoute[] =
+    path === undefined
+      ? ['landingMain', 'dashboardMain']
+      : path === ''
+        ? ['landingMain']
+        : isScreenRoute(path)
+          ? [path]
+          : [];
+  for (const name of names) routeScreens[name].preload().catch(() => {});
+}
+
+/** Starts fetching the code of the navigator's first route, once the store tells who is signed in. */
+export function preloadFirstScreen(isLoggedIn: boolean): void {
+  const first = mountedRouteNames(isLoggedIn)[0];
+  if (isScreenRoute(first)) routeScreens[first].preload().catch(() => {});
 }

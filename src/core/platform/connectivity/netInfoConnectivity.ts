@@ -1,6 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-import { UNDETERMINED_READING } from './probe';
+import { probeRequestInit, UNDETERMINED_READING } from './probe';
 import type { Connectivity, ConnectivityReading, ProbeSettings } from './types';
 
 /** The part of the NetInfo module the adapter uses (injectable for tests). */
@@ -60,8 +60,7 @@ export function createNetInfoConnectivity(
       let reachable = false;
       try {
         const response = await probeFetch(settings.reachabilityUrl, {
-          method: settings.reachabilityMethod,
-          cache: 'no-cache',
+          ...probeRequestInit(settings),
           signal: controller.signal,
         });
         reachable = await settings.reachabilityTest(response);

@@ -25,3 +25,8 @@ export const UNDETERMINED_READING: ConnectivityReading = {
   isInternetReachable: null,
   type: 'unknown',
 };
+
+/** The probe's request as the monitor sends it (the web start-up sends the first one before the code runs). */
+export function probeRequestInit(settings: ProbeSettings): RequestInit {
+  return { method: settings.reachabilityMethod, cache: 'no-cache' };
+}

@@ -2,6 +2,9 @@ import type { RemoteConfig } from './types';
 
 type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
 
+/** The fetch's request (the start-up sends the first one before the code runs). */
+export const REMOTE_CONFIG_REQUEST: RequestInit = { headers: { Accept: 'application/json' } };
+
 /**
  * Remote configuration served as one JSON object of values at an address, with the semantics the
  * phone's remote-config service has: defaults, a fetch that reuses values fetched less than the
@@ -25,7 +28,7 @@ export function createHttpRemoteConfig(
     },
     async fetch(cacheExpirationSeconds) {
       if (fetchedAt !== null && now() - fetchedAt < cacheExpirationSeconds * 1000) return;
-      const response = await fetchFn(url, { headers: { Accept: 'application/json' } });
+      const response = await fetchFn(url, REMOTE_CONFIG_REQUEST);
       if (!response.ok)
         throw new Error(`Remote configuration fetch failed with status ${response.status}`);
       const body: unknown = await response.json();

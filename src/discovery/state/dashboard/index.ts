@@ -2,6 +2,6 @@ export * from './actions';
 export * from './reducer';
 export * from './selectors';
 export { isSubscriber } from './subscriber';
-export { UserDashboardRootSaga } from './sagas';
+export { dashboardFirstEndpoints, UserDashboardRootSaga } from './sagas';
 /** The slice's reducer under its public name. */
 export { dashboardReducer as reducer } from './reducer';
