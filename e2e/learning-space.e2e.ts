@@ -161,7 +161,9 @@ test('a visitor sees the login prompt and no learner request is sent', async ({ 
   await expect(page.getByText('Apprentissage', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Favoris', exact: true }).click();
   await expect(page.getByText('Vos formations seront affichées ici')).toBeVisible();
-  await expect(page.getByTestId('login-prompt-sign-in')).toBeVisible();
+  await expect(
+    page.getByTestId('my-favoris-empty').getByTestId('login-prompt-sign-in'),
+  ).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/visitor-favoris-phone.png` });
   expect((await learnerRequests()).slice(before)).toEqual([]);
 });
