@@ -155,6 +155,7 @@ export function CourseListSection({
             // A new category starts its picker on "Tout" again.
             key={category.Id}
             testID="catalog-tag-picker"
+            accessibilityLabel={catalogTexts.tagPickerLabel}
             placeholderLabel={catalogTexts.allTags}
             options={tagOptions}
             onSelect={(value) => {

@@ -110,6 +110,7 @@ export function LearningPathSection({
         <View style={styles.picker}>
           <Select<string>
             testID="catalog-category-picker"
+            accessibilityLabel={catalogTexts.categoryPickerLabel}
             placeholderLabel={catalogTexts.categories}
             options={pickerOptions}
             onSelect={(value) => setChosen(value)}

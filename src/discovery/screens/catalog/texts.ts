@@ -10,6 +10,8 @@ export const catalogTexts = {
   ourPaths: 'Nos parcours',
   allTags: 'Tout',
   categories: 'Catégories',
+  tagPickerLabel: 'Filtrer les formations par thème',
+  categoryPickerLabel: 'Filtrer les parcours par catégorie',
   learningPathsTitle: "Parcours d'apprentissage",
   hours: 'heures',
   free: 'GRATUITE',

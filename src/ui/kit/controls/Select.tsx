@@ -17,6 +17,8 @@ export interface SelectProps<Value extends string | number> {
   /** Told the chosen value, or `null` for the placeholder entry. */
   onSelect?: (value: Value | null) => void;
   testID?: string;
+  /** What a screen reader names the list by. */
+  accessibilityLabel?: string;
 }
 
 // The picker needs a concrete value for its placeholder entry; it stands for "none".
@@ -27,6 +29,7 @@ export function Select<Value extends string | number>({
   options,
   onSelect,
   testID,
+  accessibilityLabel,
 }: SelectProps<Value>) {
   const [chosen, setChosen] = useState<Value | null>(null);
 
@@ -42,6 +45,7 @@ export function Select<Value extends string | number>({
     <View style={styles.wrapper}>
       <Picker<Value | typeof NONE>
         testID={testID}
+        accessibilityLabel={accessibilityLabel}
         items={[{ label: placeholderLabel, value: NONE }, ...options]}
         selectedValue={chosen ?? NONE}
         onValueChange={onValueChange}

@@ -10,10 +10,12 @@ export function Picker<Value extends string | number>({
   onValueChange,
   style,
   testID,
+  accessibilityLabel,
 }: PickerProps<Value>) {
   return (
     <SystemPicker<Value>
       testID={testID}
+      accessibilityLabel={accessibilityLabel}
       selectedValue={selectedValue}
       onValueChange={onValueChange}
       style={style}

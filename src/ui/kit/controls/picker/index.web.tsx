@@ -14,6 +14,7 @@ export function Picker<Value extends string | number>({
   onValueChange,
   style,
   testID,
+  accessibilityLabel,
 }: PickerProps<Value>) {
   const selectedIndex = items.findIndex((item) => item.value === selectedValue);
   // Options carry their position: a `<select>` only knows strings, and two values may print alike.
@@ -24,6 +25,7 @@ export function Picker<Value extends string | number>({
   };
   return createElement('select', {
     testID,
+    'aria-label': accessibilityLabel,
     style,
     value: String(Math.max(selectedIndex, 0)),
     onChange,

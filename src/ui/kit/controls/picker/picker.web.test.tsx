@@ -37,6 +37,7 @@ function draw<Value extends string | number>(
         selectedValue={selectedValue}
         onValueChange={onValueChange}
         style={{ fontSize: 15, paddingHorizontal: 10 }}
+        accessibilityLabel="Filtrer par thème"
       />,
     ),
   );
@@ -62,6 +63,7 @@ test('reports the chosen item with its own type and position', () => {
     0,
     onValueChange,
   );
+  expect(select.getAttribute('aria-label')).toBe('Filtrer par thème');
   expect(Array.from(select.options, (option) => option.text)).toEqual([
     'Trier par',
     'Note',

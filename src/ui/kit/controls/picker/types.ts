@@ -13,4 +13,6 @@ export interface PickerProps<Value extends string | number> {
   onValueChange: (value: Value, index: number) => void;
   style?: StyleProp<TextStyle>;
   testID?: string;
+  /** What a screen reader names the list by. */
+  accessibilityLabel?: string;
 }
