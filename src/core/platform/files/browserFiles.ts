@@ -205,7 +205,8 @@ export function createBrowserFiles(
             }
             notePace(stored, now() - started);
             noteStored(stored);
-            report(stored, contentLength);
+            // No tenth for it: the job's end follows at once, and a ring drawn at nine tenths
+            // just before would only delay it.
             return { statusCode: response.status, bytesWritten: stored, contentLength };
           }
           if (store.putStream && response.body) {

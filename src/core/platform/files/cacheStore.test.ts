@@ -243,8 +243,8 @@ describe('quick transfers', () => {
     await run();
     await run();
     expect(whole).toHaveBeenCalledTimes(1);
-    // Counted: a report per tenth passed; handed whole: one report once all is stored.
-    expect(progress).toEqual([[4, 8, 12], [12]]);
+    // Counted: a report per tenth passed; handed whole: none, its end is the job's.
+    expect(progress).toEqual([[4, 8, 12], []]);
 
     const u = setup(async () => reply(12));
     const spy = jest.spyOn(u.store, 'putResponse');
