@@ -230,7 +230,7 @@ export function createBrowserFiles(
                 cancel: (reason) => reader.cancel(reason),
               },
               // Reads ahead of the store, so the network never waits on it chunk by chunk.
-              { highWaterMark: 16 },
+              { highWaterMark: 4 },
             );
             await store.putStream(toFile, counted, contentLength);
             if (controller.signal.aborted) {
