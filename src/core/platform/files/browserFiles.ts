@@ -351,6 +351,8 @@ const BODY_HEADER = 'x-kestova-body';
 const SIZE_HEADER = 'x-kestova-size';
 /** A stored body no name points to, older than this, is a leftover of a page that died. */
 const ORPHAN_AGE_MS = 60_000;
+/** A part file is moved into place or dropped by the page that wrote it. */
+const PART_SUFFIX = '.part';
 
 type Entry =
   | { kind: 'named'; body: string; size: number | undefined }
@@ -363,7 +365,8 @@ type Entry =
  * path, a small entry naming that body. A rename rewrites only those small entries, so moving a
  * finished download into place copies nothing, and a body only becomes a file once it is whole
  * and named. An entry without a body name is a whole file an earlier version stored by path: it
- * is still read, moved and deleted.
+ * is still read, moved and deleted. A part file's name is kept by the page only, as the page
+ * moves it into place or drops it: a page that dies leaves its body unnamed, and it is swept.
  */
 export function createCacheByteStore(
   caches: CacheStorage,
@@ -379,6 +382,8 @@ export function createCacheByteStore(
   const bodies = () => caches.open(bodiesName);
   // Bodies being stored by this page that no name points to yet.
   const writing = new Set<string>();
+  // Part files of this page, by path.
+  const parts = new Map<string, { body: string; size: number }>();
   let swept = false;
   let counter = 0;
   const newBody = () =>
@@ -386,6 +391,12 @@ export function createCacheByteStore(
   const bornAt = (body: string) => parseInt(body.split('-')[0] ?? '', 36);
 
   async function entryOf(path: string): Promise<Entry | undefined> {
+    const part = parts.get(path);
+    if (part) return { kind: 'named', ...part };
+    return storedEntryOf(path);
+  }
+
+  async function storedEntryOf(path: string): Promise<Entry | undefined> {
     const response = await (await names()).match(keyOf(path));
     if (!response) return undefined;
     const body = response.headers.get(BODY_HEADER);
@@ -397,9 +408,11 @@ export function createCacheByteStore(
   /** The bodies some name points to. */
   async function namedBodies(): Promise<Set<string>> {
     const all = await (await names()).matchAll();
-    return new Set(
+    const named = new Set(
       all.map((response) => response.headers.get(BODY_HEADER)).filter((b) => b !== null),
     );
+    for (const part of parts.values()) named.add(part.body);
+    return named;
   }
 
   /** Deletes a body once no name points to it (a rename cut short leaves two names on one). */
@@ -410,7 +423,7 @@ export function createCacheByteStore(
 
   /** Points `path` at `body`, replacing what it held. */
   async function name(path: string, body: string, size: number) {
-    const before = await entryOf(path);
+    const before = await storedEntryOf(path);
     await (
       await names()
     ).put(
@@ -425,13 +438,23 @@ export function createCacheByteStore(
     const body = newBody();
     writing.add(body);
     const cache = await bodies();
+    const isPart = path.endsWith(PART_SUFFIX);
+    // A part an earlier page left under this name is looked up while the body arrives.
+    const leftover = isPart ? storedEntryOf(path).catch(() => undefined) : undefined;
     try {
       await cache.put(bodyKey(body), response);
       const stored = await cache.match(bodyKey(body));
       if (!stored) throw new Error(`Nothing stored for ${path}`);
       // A stored body's blob is a handle on the cache entry: its size is read without its bytes.
       const size = (await stored.blob()).size;
-      await name(path, body, size);
+      if (isPart) {
+        const before = parts.get(path);
+        parts.set(path, { body, size });
+        if (before) await release(before.body);
+        if (await leftover) await dropStored(path);
+      } else {
+        await name(path, body, size);
+      }
       return size;
     } catch (err) {
       await cache.delete(bodyKey(body)).catch(() => false);
@@ -439,6 +462,13 @@ export function createCacheByteStore(
     } finally {
       writing.delete(body);
     }
+  }
+
+  /** Deletes the stored name of a path and, once unnamed, its body. */
+  async function dropStored(path: string) {
+    const entry = await storedEntryOf(path);
+    await (await names()).delete(keyOf(path));
+    if (entry?.kind === 'named') await release(entry.body);
   }
 
   async function responseOf(path: string): Promise<Response | undefined> {
@@ -501,12 +531,14 @@ export function createCacheByteStore(
       } else {
         await store(to, entry.response);
       }
+      if (parts.delete(from)) return;
       await (await names()).delete(keyOf(from));
     },
     async delete(path) {
-      const entry = await entryOf(path);
-      await (await names()).delete(keyOf(path));
-      if (entry?.kind === 'named') await release(entry.body);
+      const part = parts.get(path);
+      parts.delete(path);
+      if (part) await release(part.body);
+      await dropStored(path);
     },
     async has(path) {
       const entry = await entryOf(path);

@@ -112,6 +112,11 @@ describe('cache store', () => {
     const t = setup(async () => reply(10));
     const result = await t.files.download({ fromUrl: 'http://m/v', toFile: 'd/v.part' }).promise;
     expect(result).toEqual({ statusCode: 200, bytesWritten: 10, contentLength: 10 });
+    // The part is this page's own: no name is written for it, and another page does not see it.
+    expect(await t.files.exists('d/v.part')).toBe(true);
+    expect(t.count(FILES)).toBe(0);
+    const reloaded = createCacheByteStore(t.storage, ORIGIN, FILES, BODIES, () => 1_000_000);
+    expect(await reloaded.has('d/v.part')).toBe(false);
     await t.files.move('d/v.part', 'd/v');
 
     expect(t.puts.filter((name) => name === BODIES)).toHaveLength(1);
