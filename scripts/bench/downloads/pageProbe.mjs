@@ -186,15 +186,12 @@ export function tickProbe() {
   let reports = [];
   let unsubscribe = () => {};
 
-  const setItem = Storage.prototype.setItem;
-  Storage.prototype.setItem = function counted(key, value) {
-    const text = String(value);
-    const entry = (state.writes[key] ??= { writes: 0, bytes: 0 });
-    entry.writes += 1;
-    // UTF-16 code units as the page holds them; the texts written here are ASCII JSON.
-    entry.bytes += text.length;
-    setItem.call(this, key, value);
-    if (state.watch !== null && key === state.listKey && state.doneAt === null) {
+  // Writes of the list while a video is watched, read when the result is asked: parsing the
+  // whole list inside each write would add the probe's own work to the measured download.
+  let pendingLists = [];
+  const settleWatch = () => {
+    for (const { at, text } of pendingLists) {
+      if (state.doneAt !== null) break;
       try {
         const list = JSON.parse(text);
         const done = list.some(
@@ -209,10 +206,24 @@ export function tickProbe() {
                 ),
             ),
         );
-        if (done) state.doneAt = performance.now();
+        if (done) state.doneAt = at;
       } catch {
         // not a list: not the write awaited
       }
+    }
+    pendingLists = [];
+  };
+
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function counted(key, value) {
+    const text = String(value);
+    const entry = (state.writes[key] ??= { writes: 0, bytes: 0 });
+    entry.writes += 1;
+    // UTF-16 code units as the page holds them; the texts written here are ASCII JSON.
+    entry.bytes += text.length;
+    setItem.call(this, key, value);
+    if (state.watch !== null && key === state.listKey && state.doneAt === null) {
+      pendingLists.push({ at: performance.now(), text });
     }
   };
 
@@ -229,8 +240,12 @@ export function tickProbe() {
     watch(videoId) {
       state.watch = videoId;
       state.doneAt = null;
+      pendingLists = [];
     },
-    doneAt: () => state.doneAt,
+    doneAt: () => {
+      settleWatch();
+      return state.doneAt;
+    },
     /** Counts the progress reports (tenths and completions) the slice gets for these videos. */
     countReports(videoIds) {
       unsubscribe();

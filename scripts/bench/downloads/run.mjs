@@ -65,6 +65,11 @@ const LEARNER = { email: 'premium.annuel@kestova.test', password: 'Kestova2026!'
 const OTHER_COURSES = 5;
 
 const GOALS = { throughput: 0.9, bytes: 1.1, commits: 0 };
+// The whole-course download of figures 2 and 3 is served at this pace, as over a phone's network:
+// on loopback a 64 MiB file lands in a quarter of a second, and the files adapter rightly stores
+// so quick a transfer without reading its bytes, so there would be no tick to measure.
+const PACED_BYTES_PER_S = 24 * 1024 * 1024;
+let paced = false;
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
@@ -86,7 +91,9 @@ function serveBench(distDir, port) {
         'Accept-Ranges': 'bytes',
         'Cache-Control': 'no-store',
       });
-      res.end(req.method === 'HEAD' ? undefined : big);
+      if (req.method === 'HEAD') res.end();
+      else if (!paced) res.end(big);
+      else sendPaced(res, big);
       return;
     }
     const candidate = normalize(join(distDir, decodeURIComponent(pathname)));
@@ -100,6 +107,25 @@ function serveBench(distDir, port) {
     createReadStream(file).pipe(res);
   });
   return new Promise((done) => server.listen(Number(port), () => done(server)));
+}
+
+/** Writes `bytes` in slices of 1 MiB at `PACED_BYTES_PER_S`. */
+function sendPaced(res, bytes) {
+  const slice = 1024 * 1024;
+  const started = Date.now();
+  let sent = 0;
+  const next = () => {
+    if (res.destroyed) return;
+    if (sent >= bytes.length) {
+      res.end();
+      return;
+    }
+    const end = Math.min(bytes.length, sent + slice);
+    res.write(bytes.subarray(sent, end));
+    sent = end;
+    setTimeout(next, Math.max(0, started + (sent / PACED_BYTES_PER_S) * 1000 - Date.now()));
+  };
+  next();
 }
 
 async function sandboxPost(pathname, body) {
@@ -277,6 +303,10 @@ async function appRun(page, course, videoId, seededFiles) {
 // ---------------------------------------------------------------- 3
 
 async function measureCommits(page, course) {
+  paced = true;
+  // Another network for the page, as a phone leaving Wi-Fi would see: the adapter forgets the
+  // loopback pace of figure 1's runs rather than expect this download to be as quick.
+  await page.evaluate(() => window.dispatchEvent(new Event('online')));
   await page.getByTestId('course-tab-plan').click();
   await page.getByTestId('plan-download-button').click();
   const sheet = page.getByTestId('course-downloads-sheet');

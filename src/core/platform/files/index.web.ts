@@ -1,6 +1,7 @@
 import {
   askPersistentStorage,
   browserFreeSpace,
+  browserNetworkChanges,
   createBrowserFiles,
   createCacheByteStore,
   createMemoryByteStore,
@@ -18,5 +19,6 @@ export function createFiles(): Files {
     store,
     browserFreeSpace,
     askPersistentStorage,
+    { onNetworkChange: browserNetworkChanges },
   );
 }
