@@ -438,7 +438,9 @@ function openAndTimeTitle({ route, slug, rootId, title }) {
 
 /** Back to the dashboard, the screen left unmounted, and the page quiet again. */
 async function backToDashboard(page) {
-  await page.evaluate(() => window.__reactProbe.navigate('dashboardMain'));
+  // The browser's back, as the learner's: navigating to the dashboard would raise it over the
+  // screen instead of closing the screen.
+  await page.evaluate(() => window.history.back());
   const until = Date.now() + 10_000;
   for (;;) {
     const names = await page.evaluate(() => window.__reactProbe.routes());
