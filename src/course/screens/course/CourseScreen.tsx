@@ -125,8 +125,8 @@ export function CourseScreen() {
       analyticsEvents(platform).FavorateLogEvent(course as never, wasFavorite);
   };
 
-  // The course's title is drawn first: the player and the side panels are the screen's heaviest
-  // draw, so they wait for the frame that paints the arrived course (its place kept meanwhile).
+  // The course's title is drawn first: the player is the screen's heaviest draw, so it and the
+  // sheets wait for the frame that paints the arrived course (the player's place kept meanwhile).
   const partsShown = useShownAfterPaint(
     course.Id !== undefined && !gettingCoursesInfos,
     HELD_PARTS_MAX_WAIT_MS,
@@ -179,7 +179,8 @@ export function CourseScreen() {
         ) : (
           player(false)
         )}
-        {isLoggedIn && partsShown ? <ProgressionBar /> : null}
+        {/* Light, and above the title: drawn at once, so the title does not move. */}
+        {isLoggedIn ? <ProgressionBar /> : null}
         <CourseTabs />
         {partsShown ? <DownloadsSheet /> : null}
         {visitorFreeCourse && partsShown ? <FreeAccessBar /> : null}
