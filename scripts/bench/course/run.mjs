@@ -5,7 +5,8 @@
 //   npm run bench:course -- [--runs 5] [--no-build] [--only 1,2,3] [--slug SLUG] [--shots DIR]
 //                            [--timeline]
 //
-// Builds the web export of the application and a floor app (the same project and toolchain, an
+// Builds the web export of the application (with EXPO_PUBLIC_BENCH_FLOOR=1: the floor screen's
+// route, which no other export has) and a floor app (the same project and toolchain, an
 // entry that fetches the course from the sandbox once and draws its title), starts a sandbox that
 // lets the floor's origin read it, signs the premium learner in once, and drives headless
 // Chromium (phone profile, CPU 4× slower) on /video/<slug>:
