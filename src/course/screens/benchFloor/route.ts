@@ -1,12 +1,9 @@
 import { lazyScreen, type LazyScreen } from '@/ui/navigation/lazyScreen';
 
 /**
- * The floor screen exists only in builds made with EXPO_PUBLIC_BENCH_FLOOR=1: the value is
+ * The floor screen's route, only in builds made with EXPO_PUBLIC_BENCH_FLOOR=1: the value is
  * inlined at build time, so any other export drops the branch and the screen's code with it.
  */
-export const isBenchFloorBuild = process.env.EXPO_PUBLIC_BENCH_FLOOR === '1';
-
-/** The route's screen in the benchmark's build, nothing elsewhere. */
 export const benchFloorScreens = (
   process.env.EXPO_PUBLIC_BENCH_FLOOR === '1'
     ? {
