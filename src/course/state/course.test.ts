@@ -209,6 +209,24 @@ describe('online course fetch', () => {
     expect(app.course().gettingCoursesInfos).toBe(false);
   });
 
+  test('the request is under way before the loading state is put, so drawing it delays nothing', async () => {
+    const app = await start({ 'GET /Course/excel': jsonResponse(planCourse()) });
+    const calls: string[] = [];
+    const getEntry = app.platform.secureStore.getEntry.bind(app.platform.secureStore);
+    app.platform.secureStore.getEntry = (service) => {
+      calls.push('session read');
+      return getEntry(service);
+    };
+    const unsubscribe = app.store.subscribe(() => {
+      if (app.course().gettingCoursesInfos && !calls.includes('loading')) calls.push('loading');
+    });
+    app.store.dispatch(fetchCourseAction('excel'));
+    await settle();
+    unsubscribe();
+    expect(calls.slice(0, 2)).toEqual(['session read', 'loading']);
+    expect(app.course().Course.Id).toBe(7);
+  });
+
   test('a reply arriving after the reset changes nothing', async () => {
     let answer: (r: Response) => void = () => undefined;
     const app = await start({

@@ -203,15 +203,21 @@ function* fetchPosters(course: CourseRecord): Generator<unknown, void, unknown> 
   yield put({ type: COURSE_POSTERS_FETCHED, courseId: course.Id as Identifier, data });
 }
 
+const awaitReply = (pending: Promise<unknown>) => pending;
+
 function* fetchCourseOnline(slug: string): Generator<unknown, void, unknown> {
   const service: ServiceClient = yield* getService();
   const records = yield* getRecords();
   const state = yield* workerState();
   const viewer = isTrackingAuthorized(state) ? (state.profile?.identifier ?? '') : undefined;
+  // Sent before the loading state is put: drawing that state would otherwise delay the request.
+  const pending = requestJson(service, endpoints.course(slug));
+  // Read below; a fetch cancelled meanwhile leaves its reply unread, and that is no failure.
+  pending.catch(() => {});
   yield put({ type: CHANGE_GETTING_COURSE_INFOS_STATE, data: true });
   let shown: CourseRecord | undefined;
   try {
-    const reply = (yield call(requestJson, service, endpoints.course(slug))) as unknown;
+    const reply = (yield call(awaitReply, pending)) as unknown;
     if (!isRecord(reply) || reply.Id === undefined) throw new UnexpectedReplyError('no course');
     let course = reply as CourseRecord;
     const stored = yield* storedCourse(records, { id: course.Id as Identifier });

@@ -66,6 +66,7 @@ export type RootStackParamList = {
   allCatalog: undefined;
   learningPath: { slug: string };
   blankScreen: undefined;
+  benchFloor: { slug: string };
   kitGallery: undefined;
 };
 
@@ -107,6 +108,7 @@ export const routeTitles: Record<RouteName, string> = {
   allCatalog: 'Toutes les formations',
   learningPath: 'Parcours',
   blankScreen: 'Déconnexion',
+  benchFloor: 'Formation',
   kitGallery: 'Galerie des composants',
 };
 
@@ -172,6 +174,8 @@ export function mountedRouteNames(isLoggedIn: boolean): TableRouteName[] {
     ...searchRoutes,
     ...catalogRoutes,
     ...learningPathRoutes,
+    // The benchmark's floor screen, in its build only (inlined at build time).
+    ...(process.env.EXPO_PUBLIC_BENCH_FLOOR === '1' ? (['benchFloor'] as const) : []),
     'blankScreen',
   ];
 }

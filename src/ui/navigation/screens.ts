@@ -1,3 +1,5 @@
+import { benchFloorScreens } from '@/course/screens/benchFloor/route';
+
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { mountedRouteNames, type RouteName } from './routes';
 
@@ -101,6 +103,7 @@ export const routeScreens: Record<ScreenRoute, LazyScreen> = {
       ),
     'learningPath',
   ),
+  ...benchFloorScreens,
 };
 
 /** Every screen's fetch, the first routes' first. */

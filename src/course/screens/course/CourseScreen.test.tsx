@@ -2,8 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TRACKING_AUTHORIZED } from '@/core/analytics/trackingGate';
 
 import {
+  CHANGE_GETTING_COURSE_INFOS_STATE,
   COURSE_FETCH_OFFLINE_REQUESTED,
   COURSE_FETCH_REQUESTED,
+  GET_COURSE_DATA_SUCCESS,
   RESET_COURSE_DATA,
   SET_COURSE_FAVORITE,
   SET_COURSE_FAVORITE_SUCCEEDED,
@@ -81,5 +83,45 @@ describe('course screen', () => {
   ])('no favourite button %s', async (_name, options) => {
     await setup(options);
     expect(screen.queryByTestId('course-favorite')).toBeNull();
+  });
+
+  test('the course title is drawn before the player, which takes its place a frame later', async () => {
+    const platform = createFakePlatform();
+    platform.connectivity.set(true);
+    const { store } = await renderWithProviders(<CourseScreen />, {
+      platform,
+      navigation: { params: { slug: 'excel-avance' } },
+      state: { configuration: { isLoggedIn: true } },
+    });
+    await settle();
+    expect(screen.getByTestId('course-player-place')).toBeTruthy();
+    expect(screen.queryByTestId('video-player')).toBeNull();
+    await act(() => {
+      store.dispatch({
+        type: GET_COURSE_DATA_SUCCESS,
+        data: fakeCourse({ Id: 5, Title: 'Excel avancé', CourseProgressionState: 0 }),
+        slug: 'excel-avance',
+      });
+      store.dispatch({ type: CHANGE_GETTING_COURSE_INFOS_STATE, data: false });
+    });
+    expect(screen.getByText('Excel avancé')).toBeTruthy();
+    expect(screen.queryByTestId('video-player')).toBeNull();
+    await settle();
+    expect(screen.getByTestId('video-player')).toBeTruthy();
+    expect(screen.queryByTestId('course-player-place')).toBeNull();
+  });
+
+  test('a course that never arrives still gets its player', async () => {
+    const platform = createFakePlatform();
+    platform.connectivity.set(false);
+    await renderWithProviders(<CourseScreen />, {
+      platform,
+      navigation: { params: { slug: 'inconnue' } },
+      state: { configuration: { isLoggedIn: true } },
+    });
+    await settle();
+    expect(screen.queryByTestId('video-player')).toBeNull();
+    await settle({ advance: 1_600 });
+    expect(screen.getByTestId('video-player')).toBeTruthy();
   });
 });

@@ -1,6 +1,6 @@
 import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { Suspense, useCallback, useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { analyticsEvents } from '@/core/analytics/events';
@@ -8,6 +8,7 @@ import { useInternetReachable } from '@/core/platform/connectivity/useConnectivi
 import { usePlatform } from '@/core/platform/PlatformContext';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/store/hooks';
 import { CoursePlayer } from '@/course/player';
+import { playerHeight } from '@/course/player/playback';
 import {
   fetchCourseAction,
   fetchCourseOfflineAction,
@@ -38,9 +39,12 @@ import {
 } from '../panels/CourseSidePanels';
 import { CourseTabs } from '../tabs/CourseTabs';
 import { courseScreenTexts as texts } from './texts';
+import { useShownAfterPaint } from './useShownAfterPaint';
 
 /** Tablets keep the course at a readable width. */
 const MAX_CONTENT_WIDTH = 900;
+/** The player and side panels come after this even when the course never arrives. */
+const HELD_PARTS_MAX_WAIT_MS = 1_500;
 
 /**
  * Loads the course while the screen has the focus: online or from the device as reachability
@@ -78,6 +82,18 @@ function useCourseLoading(slug: string, isFocused: boolean, reachable: boolean |
   }, [dispatch, slug, isFocused, reachable, isLoggedIn]);
 }
 
+/** The player's box, drawn until the player itself is: the same height, so nothing moves. */
+function PlayerPlace() {
+  const platform = usePlatform();
+  const { height } = useWindowDimensions();
+  return (
+    <View
+      testID="course-player-place"
+      style={[styles.playerPlace, { height: playerHeight(platform.isTablet, height) }]}
+    />
+  );
+}
+
 export function CourseScreen() {
   const navigation = useNavigation();
   const route = useRoute<RouteProp<RootStackParamList, 'video'>>();
@@ -108,6 +124,13 @@ export function CourseScreen() {
     if (selectIsTrackingAuthorized(store.getState()))
       analyticsEvents(platform).FavorateLogEvent(course as never, wasFavorite);
   };
+
+  // The course's title is drawn first: the player is the screen's heaviest draw, so it and the
+  // sheets wait for the frame that paints the arrived course (the player's place kept meanwhile).
+  const partsShown = useShownAfterPaint(
+    course.Id !== undefined && !gettingCoursesInfos,
+    HELD_PARTS_MAX_WAIT_MS,
+  );
 
   const isLoadingCourse = gettingCoursesInfos && course.Id !== undefined;
   const visitorFreeCourse =
@@ -148,16 +171,19 @@ export function CourseScreen() {
             </Pressable>
           ) : null}
         </View>
-        {visitorFreeCourse ? (
+        {!partsShown ? (
+          <PlayerPlace />
+        ) : visitorFreeCourse ? (
           // A visitor's free course plays in its preview, without full screen or settings.
           <FreeCoursePreview player={player(true)} />
         ) : (
           player(false)
         )}
+        {/* Light, and above the title: drawn at once, so the title does not move. */}
         {isLoggedIn ? <ProgressionBar /> : null}
         <CourseTabs />
-        <DownloadsSheet />
-        {visitorFreeCourse ? <FreeAccessBar /> : null}
+        {partsShown ? <DownloadsSheet /> : null}
+        {visitorFreeCourse && partsShown ? <FreeAccessBar /> : null}
       </View>
     </SafeAreaView>
   );
@@ -174,4 +200,5 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   favorite: { padding: 15, marginTop: 15 },
+  playerPlace: { width: '100%', backgroundColor: '#000' },
 });

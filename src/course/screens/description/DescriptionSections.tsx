@@ -21,12 +21,15 @@ import {
 } from './Sections';
 import { DESCRIPTION_CUT, descriptionTexts as texts } from './texts';
 import { DescriptionBlock } from './TextSections';
+import { useShownAfterPaint } from '../course/useShownAfterPaint';
 
 /** The description tab: which sections show follows the learner's state in the course. */
 export function DescriptionSections() {
   const flags = useCourseFlags();
   const course = useAppSelector(selectCourse);
   const { state } = flags;
+  // The title's frame first: the sections under it are most of the tab's draw.
+  const restShown = useShownAfterPaint(state !== undefined);
   if (state === undefined) return null;
 
   const notStarted = state === 0;
@@ -40,43 +43,49 @@ export function DescriptionSections() {
     <View testID="course-description-tab" style={styles.tab}>
       {flags.free && flags.signedIn && !flags.subscriber ? <FreeTag /> : null}
       {visitorOffer ? <VisitorOffer /> : <TitleBlock onlyTitle={!notStarted} />}
-      <TrainerFacts mini={!notStarted} />
-      {notStarted ? null : <Tags />}
-      {flags.defaultShop && !flags.accessible && state !== 3 ? <Funding /> : null}
-      {flags.learningPath ? <LearningPaths /> : null}
-      {flags.project ? <Projects /> : null}
-      <DescriptionBlock html={typeof course.Description === 'string' ? course.Description : ''} />
-      {objectives.length > 0 ? (
-        <CollapsibleText
-          title={texts.objectives}
-          text={bulletsAfter(objectives)}
-          testID="course-objectives"
-          cut={DESCRIPTION_CUT}
-          className={styles.section}
-        />
+      {restShown ? (
+        <>
+          <TrainerFacts mini={!notStarted} />
+          {notStarted ? null : <Tags />}
+          {flags.defaultShop && !flags.accessible && state !== 3 ? <Funding /> : null}
+          {flags.learningPath ? <LearningPaths /> : null}
+          {flags.project ? <Projects /> : null}
+          <DescriptionBlock
+            html={typeof course.Description === 'string' ? course.Description : ''}
+          />
+          {objectives.length > 0 ? (
+            <CollapsibleText
+              title={texts.objectives}
+              text={bulletsAfter(objectives)}
+              testID="course-objectives"
+              cut={DESCRIPTION_CUT}
+              className={styles.section}
+            />
+          ) : null}
+          {prerequisites.length > 0 ? (
+            <CollapsibleText
+              title={texts.prerequisites}
+              text={bulletsAfter(prerequisites)}
+              testID="course-prerequisites"
+              cut={DESCRIPTION_CUT}
+              className={styles.section}
+            />
+          ) : null}
+          {audiences.length > 0 ? (
+            <CollapsibleText
+              title={texts.audience}
+              text={bulletsBefore(audiences)}
+              testID="course-audience"
+              cut={DESCRIPTION_CUT}
+              className={styles.section}
+            />
+          ) : null}
+          {notStarted ? <EnterpriseOffer /> : null}
+          {promotion ? <FreeCoursesPromotion enabled={flags.freeCourse} /> : <SimilarCourses />}
+          <Reviews />
+          <View style={styles.end} />
+        </>
       ) : null}
-      {prerequisites.length > 0 ? (
-        <CollapsibleText
-          title={texts.prerequisites}
-          text={bulletsAfter(prerequisites)}
-          testID="course-prerequisites"
-          cut={DESCRIPTION_CUT}
-          className={styles.section}
-        />
-      ) : null}
-      {audiences.length > 0 ? (
-        <CollapsibleText
-          title={texts.audience}
-          text={bulletsBefore(audiences)}
-          testID="course-audience"
-          cut={DESCRIPTION_CUT}
-          className={styles.section}
-        />
-      ) : null}
-      {notStarted ? <EnterpriseOffer /> : null}
-      {promotion ? <FreeCoursesPromotion enabled={flags.freeCourse} /> : <SimilarCourses />}
-      <Reviews />
-      <View style={styles.end} />
     </View>
   );
 }
