@@ -248,8 +248,16 @@ function* progressWorker(action: ProgressAction) {
     yield put({ type: DOWNLOAD_TENTH_REPORTED, courseId, videoId, progression: percentage });
     return;
   }
-  if (held.Id === courseId) {
-    const next = applyProgression(held, videoId, percentage, jobId);
+  // An end is stored before the screen shows it: a file on the device is never left unrecorded
+  // while the screen redraws.
+  if (percentage === 1 || percentage < 0) {
+    yield call(patchCourse, records, courseId, (course) =>
+      applyProgression(course, videoId, percentage, jobId),
+    );
+  }
+  const live = yield* heldCourse();
+  if (live.Id === courseId) {
+    const next = applyProgression(live, videoId, percentage, jobId);
     yield put({ type: UPDATE_DOWNLOAD_PERCENTAGE_SUCCESS, courseId, data: next.Chapters });
     if (percentage === 1 || percentage < 0) {
       yield put({
@@ -258,11 +266,6 @@ function* progressWorker(action: ProgressAction) {
         data: next.downloadProgress,
       });
     }
-  }
-  if (percentage === 1 || percentage < 0) {
-    yield call(patchCourse, records, courseId, (course) =>
-      applyProgression(course, videoId, percentage, jobId),
-    );
   }
   if (percentage < 0) yield put({ type: UPDATE_DOWNLOAD_PERCENTAGE_FAIL, courseId });
 }
