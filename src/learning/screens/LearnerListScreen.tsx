@@ -131,7 +131,12 @@ export function LearnerListScreen({ kind }: { kind: LearnerListKind }) {
   const isLoading = useAppSelector(kind.isLoading);
   const rowsPerPage = platform.isTablet ? defaultTakeTablet : defaultTake;
   const { page, setPage, skip } = usePaging(rowsPerPage);
-  const decidingCount = counts?.[kind.countKey] ?? 0;
+  // The home's count decides; unknown or still at its initial 0 (a failed count, a list opened by
+  // its address), the rows the list itself holds decide, so loaded items are never hidden.
+  const homeCount = counts?.[kind.countKey] ?? 0;
+
+  const { items, count } = pageItems(list);
+  const showsRows = isLoggedIn && (homeCount !== 0 || items.length > 0);
 
   useFocusEffect(
     useCallback(() => {
@@ -147,13 +152,11 @@ export function LearnerListScreen({ kind }: { kind: LearnerListKind }) {
 
   useEffect(() => {
     if (!isFocused || !isLoggedIn || page === null || page === undefined) return;
-    if (kind.capSkipAtCount && skip > decidingCount) return;
+    if (kind.capSkipAtCount && skip > Math.max(homeCount, count)) return;
     dispatch(kind.fetch(rowsPerPage, skip));
     // Only a new page (or a return to the screen) asks again; a new count alone does not.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [page, isFocused, isLoggedIn]);
-
-  const { items, count } = pageItems(list);
 
   const openItem = (course: CourseSummary) => {
     if (readReachability() !== true) {
@@ -179,7 +182,7 @@ export function LearnerListScreen({ kind }: { kind: LearnerListKind }) {
   };
 
   let body;
-  if (decidingCount !== 0 && isLoggedIn) {
+  if (showsRows) {
     body = (
       <>
         <Typography variant="h1" color={neutral[6]} className={styles.title}>

@@ -193,6 +193,17 @@ describe('learner lists', () => {
     ).toEqual(['Skip=0', 'Skip=3', 'Skip=6']);
   });
 
+  it('opened by its address, before any count is known, shows the rows it loads and pages to the end', async () => {
+    await open({ route: 'myCourses' });
+    expect(screen.getByRole('button', { name: 'Suivie 1' })).toBeTruthy();
+    for (let i = 0; i < 2; i += 1) {
+      await fireEvent.press(screen.getByText('Afficher plus'));
+      await settle();
+    }
+    expect(screen.getAllByText(/^Suivie \d$/)).toHaveLength(7);
+    expect(screen.queryByText('Vos formations seront affichées ici')).toBeNull();
+  });
+
   it('asks 6 per page on a tablet', async () => {
     const { service } = await openList('myFavoris', { tablet: true });
     expect(service.sent()).toContain(

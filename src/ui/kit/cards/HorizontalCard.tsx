@@ -62,6 +62,7 @@ export function HorizontalCard({
       imgSourceType={imgSourceType}
       handlePress={handlePress}
       testID={testID}
+      label={title}
     >
       {freeText ? <FreeBadge text={freeText} style={styles.freeBadge} /> : null}
       {showsProgression(progression) ? (
@@ -119,6 +120,8 @@ interface HorizontalCardFrameProps {
   imgSourceType?: string;
   handlePress?: () => void;
   testID?: string;
+  /** What a screen reader says for the card: its visible title, not every figure on it. */
+  label?: string;
   children: ReactNode;
 }
 
@@ -131,6 +134,7 @@ export function HorizontalCardFrame({
   imgSourceType,
   handlePress,
   testID,
+  label,
   children,
 }: HorizontalCardFrameProps) {
   const source = cardImageSource(image, imgSourceType);
@@ -138,6 +142,7 @@ export function HorizontalCardFrame({
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={label}
       onPress={handlePress}
       style={cardStyles.card}
     >
