@@ -186,11 +186,12 @@ function TrainerSurveyStep({ firstName }: { firstName: string }) {
 
 export interface ReviewFormProps {
   courseId: unknown;
+  courseSlug?: string;
   opinion: string;
   onOpinion: (text: string) => void;
 }
 
-function ReviewForm({ courseId, opinion, onOpinion }: ReviewFormProps) {
+function ReviewForm({ courseId, courseSlug, opinion, onOpinion }: ReviewFormProps) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const rating = useAppSelector((state) => state.review.rating);
@@ -207,6 +208,7 @@ function ReviewForm({ courseId, opinion, onOpinion }: ReviewFormProps) {
         opinion,
         { '1': c.Content, '2': c.Level, '3': c.Duration, '4': c.TroubleVideoAudio },
         { '1': t.Style, '2': t.Accent, '3': t.MissingInfos },
+        courseSlug,
       ),
     );
   };
@@ -284,7 +286,14 @@ export function SurveyDialog({ course, opinion, onOpinion }: SurveyDialogProps) 
   let content;
   if (step === reviewSteps.TrainerSurvey) content = <TrainerSurveyStep firstName={firstName} />;
   else if (step === reviewSteps.ReviewForm)
-    content = <ReviewForm courseId={course.Id} opinion={opinion} onOpinion={onOpinion} />;
+    content = (
+      <ReviewForm
+        courseId={course.Id}
+        courseSlug={course.Slug}
+        opinion={opinion}
+        onOpinion={onOpinion}
+      />
+    );
   else content = <CourseSurveyStep />;
   return (
     <Modal

@@ -36,6 +36,8 @@ export type ReviewAction =
       opinion: string;
       courseSurvey: CourseAnswerMap;
       trainerSurvey: TrainerAnswerMap;
+      /** Where the status is read again when the service already holds a review. */
+      courseSlug?: string;
     }
   | { type: typeof SET_COURSE_REVIEW_SUCCESS }
   | { type: typeof SET_COURSE_REVIEW_FAIL; err: unknown }
@@ -61,6 +63,7 @@ export const setCourseReviewAction = (
   opinion: string,
   courseSurvey: CourseAnswerMap,
   trainerSurvey: TrainerAnswerMap,
+  courseSlug?: string,
 ) => ({
   type: SET_COURSE_REVIEW_REQUESTED,
   userId,
@@ -69,5 +72,6 @@ export const setCourseReviewAction = (
   opinion,
   courseSurvey,
   trainerSurvey,
+  ...(courseSlug === undefined ? {} : { courseSlug }),
 });
 export const resetCourseReview = () => ({ type: RESET_REVIEW });

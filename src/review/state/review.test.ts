@@ -127,7 +127,8 @@ async function reviewApp(reply: () => Response | Promise<Response>) {
   platform.fetch.mockImplementation(async (url: string, init?: RequestInit) => {
     sent.push({ url, body: init?.body as string | undefined, headers: init?.headers });
     if (url === `${MOBILE}/Review/createReview`) return reply();
-    if (url === `${MOBILE}/Review/status/12`) return jsonResponse({ UserReviewStatus: 2 });
+    if (url === `${MOBILE}/Review/status/les-bases-du-html`)
+      return jsonResponse({ UserReviewStatus: 2 });
     return jsonResponse({ Message: 'Not scripted' }, 404);
   });
   const app = await createTestStore({ platform, state: { review: { surveyStep: 2, rating: 4 } } });
@@ -141,6 +142,7 @@ const publish = setCourseReviewAction(
   '<b>Top</b> 🎉',
   { '1': 2, '2': 1, '3': 0, '4': 2 },
   { '1': 0, '2': 0, '3': 0 },
+  'les-bases-du-html',
 );
 
 test('a publication sends the body in order, as typed, then thanks as pending and goes back to step 0', async () => {
@@ -190,11 +192,12 @@ test.each([
   expect(app.review()).toMatchObject({ hasAlreadyReviewed: 0, surveyStep: 2, rating: 4 });
 });
 
-test('already reviewed (409): the status is read again', async () => {
+test('already reviewed (409): the status is read again, by the course slug', async () => {
   const app = await reviewApp(() => jsonResponse({ Message: 'déjà' }, 409));
   app.store.dispatch(publish);
   await settle();
   expect(app.types()).toContain('GET_USER_REVIEW_STATUS');
+  expect(app.sent.map((s) => s.url)).toContain(`${MOBILE}/Review/status/les-bases-du-html`);
   expect(app.review().hasAlreadyReviewed).toBe(2);
 });
 

@@ -66,9 +66,9 @@ function* publishWorker(action: Publish) {
   }
   const err = 'err' in sent ? sent.err : new RefusedReviewError(sent.status);
   yield put({ type: SET_COURSE_REVIEW_FAIL, err });
-  // Already reviewed: the service tells which thanks to show.
+  // Already reviewed: the service tells which thanks to show (its status is read by slug).
   if ('status' in sent && sent.status === 409)
-    yield put(hasUserAlredyReviewd(String(action.courseId)));
+    yield put(hasUserAlredyReviewd(action.courseSlug ?? String(action.courseId)));
 }
 
 const knownStates: readonly unknown[] = Object.values(courseReviewState);
