@@ -1,5 +1,5 @@
-import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { progressionLabels } from '@/core/constants/course';
@@ -7,8 +7,12 @@ import { toCourse } from '@/core/helpers/navigationTargets';
 import { usePlatform } from '@/core/platform/PlatformContext';
 import type { CourseSummary } from '@/core/service/records';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { HorizontalCard, Typography } from '@/ui/kit';
-import { usePaging } from '@/ui/kit/lists';
+import {
+  selectCanLoadMoreHistory,
+  selectHistoryFlatlistFailed,
+  selectHistoryFlatlistNextSkip,
+} from '@/discovery/state';
+import { HorizontalCard, LoadError, Typography } from '@/ui/kit';
 import { BackButton } from '@/ui/navigation/BackButton';
 import { ScreenFrame } from '@/ui/navigation/ScreenFrame';
 
@@ -19,31 +23,30 @@ import { pageItems } from '../state/selectors';
 const floor = (value: unknown) =>
   typeof value === 'number' && Number.isFinite(value) ? Math.floor(value) : undefined;
 
+const HISTORY_PAGE = 5;
+
 /** The dashboard's full history, five at a time as the learner scrolls. */
 export function HistoryListScreen() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const { isTablet } = usePlatform();
-  const isFocused = useIsFocused();
   const history = useAppSelector((s) => s.dashboard.historyFlatlist);
-  const { page, setPage, skip, rowsPerPage } = usePaging();
+  const nextSkip = useAppSelector(selectHistoryFlatlistNextSkip);
+  const canLoadMore = useAppSelector(selectCanLoadMoreHistory);
+  const failed = useAppSelector(selectHistoryFlatlistFailed);
   const { items, count } = pageItems(history);
 
   useFocusEffect(
     useCallback(() => {
-      setPage(0);
+      dispatch(fetchHistoryPageAction(HISTORY_PAGE, 0));
       return () => {
         dispatch(resetHistoryAction());
-        setPage(null);
       };
-    }, [dispatch, setPage]),
+    }, [dispatch]),
   );
 
-  useEffect(() => {
-    if (!isFocused || page === null || page === undefined) return;
-    dispatch(fetchHistoryPageAction(rowsPerPage, skip));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [page, isFocused]);
+  // The next page starts after what is held, so a page that failed is the one asked again.
+  const askNextPage = () => dispatch(fetchHistoryPageAction(HISTORY_PAGE, nextSkip));
 
   const columns = isTablet ? 2 : 1;
   const renderItem = ({ item, index }: { item: CourseSummary; index: number }) => {
@@ -87,8 +90,9 @@ export function HistoryListScreen() {
         renderItem={renderItem}
         onEndReachedThreshold={0.1}
         onEndReached={() => {
-          if (((page ?? 0) + 1) * rowsPerPage < count) setPage((page ?? 0) + 1);
+          if (canLoadMore) askNextPage();
         }}
+        ListFooterComponent={failed ? <LoadError onRetry={askNextPage} /> : null}
       />
     </ScreenFrame>
   );

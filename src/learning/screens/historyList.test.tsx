@@ -4,27 +4,25 @@ import { navigationRef } from '@/core/navigation/navigationRef';
 import { createFakeConnectivity } from '@/core/platform/connectivity/fake';
 import { createFakePlatform, settle, startTestApp } from '@/test';
 
-import { courses } from '../testing/fakeService';
+import { courses, learnerService } from '../testing/fakeService';
 
 jest.setTimeout(30_000);
 
-/** The history list over a history already held by the dashboard slice. */
+/** The history list over a service holding `count` viewed courses. */
 async function openHistory(count: number, reachable = true) {
-  const app = await startTestApp({
-    platform: createFakePlatform({ connectivity: createFakeConnectivity(reachable) }),
-    route: { name: 'learning' },
-    state: {
-      dashboard: {
-        historyFlatlist: {
-          Data: courses(5, 'Vue').map((c) => ({ ...c, CompletionPercentage: 42.8 })),
-          Count: count,
-        },
-      },
-    },
+  const platform = createFakePlatform({ connectivity: createFakeConnectivity(reachable) });
+  const service = learnerService(platform, {
+    '/Course/history': courses(count, 'Vue').map((c) => ({ ...c, CompletionPercentage: 42.8 })),
   });
+  const app = await startTestApp({ platform, route: { name: 'learning' } });
   await settle();
-  return app;
+  return { ...app, service };
 }
+
+const endOfScroll = async () => {
+  await fireEvent(screen.getByTestId('history-list-items'), 'endReached');
+  await settle();
+};
 
 const historyRequests = (actions: { type: string }[]) =>
   actions.filter((a) => a.type === 'GET_USER_HISTORY_FLATLIST_REQUESTED');
@@ -48,11 +46,27 @@ describe('history list', () => {
     [5, [0]],
   ])('with %i courses, the end of the scroll asks the pages at %j', async (count, skips) => {
     const { actions } = await openHistory(count);
-    await fireEvent(screen.getByTestId('history-list-items'), 'endReached');
-    await settle();
+    await endOfScroll();
     expect(historyRequests(actions).map((a) => (a as unknown as { skip: number }).skip)).toEqual(
       skips,
     );
+  });
+
+  it('a page that fails keeps the courses shown and offers to ask that same page again', async () => {
+    const { actions, service, store } = await openHistory(12);
+    service.failOnce('/Course/history');
+    await endOfScroll();
+    expect(screen.getAllByText(/^Vue \d+$/)).toHaveLength(5);
+    // The end of the scroll asks nothing more while the failure is shown.
+    await endOfScroll();
+    await fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    await settle();
+    await endOfScroll();
+    expect(historyRequests(actions).map((a) => (a as unknown as { skip: number }).skip)).toEqual([
+      0, 5, 5, 10,
+    ]);
+    expect(store.getState().dashboard.historyFlatlist?.Data).toHaveLength(12);
+    expect(screen.queryByTestId('load-error')).toBeNull();
   });
 
   it('a course opens even while the internet is unreachable', async () => {
