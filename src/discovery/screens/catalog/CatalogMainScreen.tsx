@@ -53,6 +53,9 @@ export function CatalogMainScreen() {
 
   const items = categories?.Items;
   const hasItems = !!items && items.length > 0;
+  // An empty list that came back after arrival is an answer, not a wait: no endless shimmer.
+  const categoriesOnArrival = useRef(categories);
+  const answeredEmpty = !hasItems && categories !== categoriesOnArrival.current;
 
   // Nothing loaded yet: the list is asked for here rather than waited for from another screen.
   useEffect(() => {
@@ -100,8 +103,11 @@ export function CatalogMainScreen() {
         </Pressable>
         <Typography variant="h1">{catalogTexts.title}</Typography>
       </View>
-      {categories === undefined ? (
-        <LoadError onRetry={() => dispatch(requestCategories())} message={catalogTexts.loadError} />
+      {categories === undefined || answeredEmpty ? (
+        <LoadError
+          onRetry={() => dispatch(requestCategories())}
+          message={categories === undefined ? catalogTexts.loadError : catalogTexts.noCategories}
+        />
       ) : !hasItems ? (
         <View testID="catalog-categories-shimmer" style={styles.grid}>
           {Array.from({ length: SHIMMER_TILES }, (_, i) => (

@@ -77,6 +77,22 @@ describe('catalogue home', () => {
     expect(app.types().filter((t) => t === 'GET_CATEGORIES_REQUESTED')).toHaveLength(before + 1);
   });
 
+  test('an empty category list from the service says so and can be asked again, instead of shimmering', async () => {
+    const app = await open('catalogMain', {
+      routes: { '/Category': () => jsonResponse({ Items: [] }) },
+      state: {
+        profile: { ProfileType: 4 },
+        referential: { profileTypes: { '4': 'PremiumSubscriber' } },
+      },
+    });
+    await settle();
+    expect(screen.queryByTestId('catalog-category-shimmer-tile')).toBeNull();
+    expect(screen.getByText(catalogTexts.noCategories)).toBeTruthy();
+    const before = app.types().filter((t) => t === 'GET_CATEGORIES_REQUESTED').length;
+    await fireEvent.press(screen.getByText(catalogTexts.retry));
+    expect(app.types().filter((t) => t === 'GET_CATEGORIES_REQUESTED')).toHaveLength(before + 1);
+  });
+
   test('the cards in order, the free category in capitals, then "Toutes les formations" opening the whole catalogue', async () => {
     const app = await open('catalogMain', {
       state: { dashboard: { categories } },

@@ -18,6 +18,7 @@ export const catalogTexts = {
   emptyCategory: 'Aucune formation dans cette catégorie pour le moment',
   emptyCategoryHint: 'Essayez une autre catégorie ou un autre filtre.',
   loadError: 'Le chargement a échoué.',
+  noCategories: 'Aucune catégorie à afficher pour le moment.',
   retry: 'Réessayer',
 } as const;
 
