@@ -539,6 +539,22 @@ describe('progression sync', () => {
     expect(queuedEntries(app.platform)).toEqual([entry(2, 'bb', 'lea')]);
   });
 
+  test.each([
+    [400, false],
+    [404, false],
+    [401, true],
+    [429, true],
+    [503, true],
+  ])('a group answered %i is kept for the next sync: %s', async (code, kept) => {
+    const app = await start({ 'POST /Video': () => status(code) });
+    storeList(app.platform, ProgressionKeyAsyncStorage, [entry(1, 'a', 'lea')]);
+    app.store.dispatch(syncProgressionAction([]));
+    await settle();
+    expect(queuedEntries(app.platform)).toEqual(kept ? [entry(1, 'a', 'lea')] : []);
+    // Refused for good: dropped, and told to crash reporting rather than sent at every flap.
+    expect(app.platform.crashReporting.recorded).toHaveLength(kept ? 0 : 1);
+  });
+
   test("another learner's entries are neither sent nor removed", async () => {
     const app = await start({ 'POST /Video': ok });
     storeList(app.platform, ProgressionKeyAsyncStorage, [

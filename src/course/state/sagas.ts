@@ -434,12 +434,18 @@ export function groupByCourse<T extends { courseId: Identifier }>(entries: T[]):
   return [...groups.values()];
 }
 
-async function sendGroup(service: ServiceClient, group: QueuedProgression[]): Promise<boolean> {
+type GroupOutcome = { done: true; refused?: unknown } | { done: false };
+
+/** Done when received, or when refused for good (sent again, it would be refused again). */
+async function sendGroup(
+  service: ServiceClient,
+  group: QueuedProgression[],
+): Promise<GroupOutcome> {
   try {
     await requestOk(service, endpoints.syncProgression(), jsonBody(group.map(toSend)));
-    return true;
-  } catch {
-    return false;
+    return { done: true };
+  } catch (err) {
+    return isWorthRetrying(err) ? { done: false } : { done: true, refused: err };
   }
 }
 
@@ -457,8 +463,14 @@ function* syncWorker() {
     (entry) => isRecord(entry) && (entry.learnerId === undefined || entry.learnerId === learner),
   );
   const groups = groupByCourse(mine);
-  const results = (yield all(groups.map((group) => call(sendGroup, service, group)))) as boolean[];
-  const sent = groups.filter((_group, i) => results[i]).flat();
+  const results = (yield all(
+    groups.map((group) => call(sendGroup, service, group)),
+  )) as GroupOutcome[];
+  for (const result of results) {
+    if (result.done && result.refused !== undefined)
+      platform.crashReporting.recordError(toError(result.refused));
+  }
+  const sent = groups.filter((_group, i) => results[i].done).flat();
   if (sent.length > 0) yield* unqueueProgression(records, sent);
 }
 
