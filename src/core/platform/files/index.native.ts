@@ -1,5 +1,6 @@
 import { Directory, DownloadTask, File, Paths } from 'expo-file-system';
 
+import { refusedDownloadStatus } from './downloadStatus';
 import { progressByTenths } from './progressTenths';
 import type { Files } from './types';
 
@@ -32,7 +33,16 @@ export function createFiles(): Files {
           file.parentDirectory.create({ intermediates: true, idempotent: true });
           // A file left by an earlier, interrupted attempt is replaced.
           if (file.exists) file.delete();
-          const done = await task.downloadAsync();
+          let done: Awaited<ReturnType<typeof task.downloadAsync>>;
+          try {
+            done = await task.downloadAsync();
+          } catch (err) {
+            // A refusal is given back as its status (an expired link asks a new one); others throw.
+            const statusCode = refusedDownloadStatus(err);
+            if (statusCode === undefined) throw err;
+            if (file.exists) file.delete();
+            return { statusCode, bytesWritten: 0, contentLength };
+          }
           if (!done) throw new Error('Download paused');
           // The task rejects on an error status, so a file that arrived came with a 2xx.
           return { statusCode: 200, bytesWritten: done.size ?? bytesWritten, contentLength };
