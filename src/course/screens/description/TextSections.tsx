@@ -3,7 +3,7 @@ import { StyleSheet, type TextStyle } from 'react-native';
 
 import { stripHtml } from '@/core/helpers/format';
 import { Typography } from '@/ui/kit/controls/Typography';
-import { HtmlView, cutText, visibleLength } from '@/ui/kit/html';
+import { HtmlView, cutText, visibleLength, withoutHiddenContent } from '@/ui/kit/html';
 import { Foldable, MoreLink } from '@/ui/kit/foldable';
 import { neutral } from '@/ui/kit/theme/colors';
 
@@ -14,7 +14,7 @@ const descriptionStyle: TextStyle = { color: neutral[5], lineHeight: 20, fontSiz
 /** The course description: its first characters as plain text, the whole markup on demand. */
 export function DescriptionBlock({ html }: { html: string | null | undefined }) {
   const [whole, setWhole] = useState(false);
-  const stripped = stripHtml(html);
+  const stripped = stripHtml(withoutHiddenContent(html));
   const cut = cutText(stripped, DESCRIPTION_CUT);
   const long = visibleLength(stripped) > DESCRIPTION_CUT;
   return (

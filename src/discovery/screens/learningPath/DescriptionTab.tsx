@@ -11,7 +11,7 @@ import {
   bulletsAfter,
   bulletsBefore,
 } from '@/ui/kit/foldable';
-import { visibleLength } from '@/ui/kit/html';
+import { visibleLength, withoutHiddenContent } from '@/ui/kit/html';
 
 import { DESCRIPTION_CUT, LIST_TEXT_LIMIT, learningPathTexts as texts } from './texts';
 
@@ -129,7 +129,7 @@ function Projects({
 
 function Description({ html }: { html: string }) {
   const [whole, setWhole] = useState(false);
-  const stripped = stripHtml(html);
+  const stripped = stripHtml(withoutHiddenContent(html));
   const cut = cutText(stripped, DESCRIPTION_CUT);
   const long = visibleLength(stripped) > DESCRIPTION_CUT;
   return (

@@ -161,6 +161,9 @@ describe('learning path screen', () => {
     test('markup with a script or an event handler shows as inert text', async () => {
       const hostile = `<p>Bonjour</p><img src=x onerror="globalThis.hacked=1"><script>globalThis.hacked=1</script>${letters(120)}`;
       await renderPath({ Description: hostile });
+      // Neither the short form, read as plain text, nor the whole markup shows the script.
+      expect(screen.queryByText(/hacked/)).toBeNull();
+      expect(screen.getByText(/^Bonjourabcdefghij/)).toBeTruthy();
       await fireEvent.press(screen.getByText(texts.more));
       expect(screen.getByText('Bonjour')).toBeTruthy();
       expect(screen.queryByText(/hacked/)).toBeNull();

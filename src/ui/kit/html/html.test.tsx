@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { cutText, decodeEntities, visibleLength } from './entities';
 import { HtmlView } from './HtmlView';
-import { parseHtml, safeHref, textOf, type HtmlNode } from './parseHtml';
+import { parseHtml, safeHref, textOf, withoutHiddenContent, type HtmlNode } from './parseHtml';
 
 const tags = (nodes: readonly HtmlNode[]): string[] =>
   nodes.flatMap((node) => (node.kind === 'text' ? [] : [node.tag, ...tags(node.children)]));
@@ -87,6 +87,16 @@ test('a new item or paragraph ends the open one instead of nesting in it', () =>
     'Deux',
   ]);
   expect(second).toEqual({ kind: 'element', tag: 'p', children: [{ kind: 'text', text: 'B' }] });
+});
+
+test.each([
+  ['<p>Bonjour</p><script>alert(1)</script><p>le monde</p>', '<p>Bonjour</p><p>le monde</p>'],
+  ['<STYLE type="text/css">p { color: red }</Style >Texte', 'Texte'],
+  ['Avant<script>sans fin', 'Avant'],
+  ['a < b <b>gras</b>', 'a < b <b>gras</b>'],
+  [undefined, ''],
+])('withoutHiddenContent(%p) keeps only what is shown: %p', (html, expected) => {
+  expect(withoutHiddenContent(html)).toBe(expected);
 });
 
 describe('cutText', () => {

@@ -45,6 +45,20 @@ const DROPPED_WITH_CONTENT = new Set([
   'select',
 ]);
 
+const HIDDEN_ELEMENT = new RegExp(
+  `<(${[...DROPPED_WITH_CONTENT].join('|')})\\b[^>]*>[\\s\\S]*?(?:<\\/\\1\\s*>|$)`,
+  'gi',
+);
+
+/**
+ * The markup without the elements whose content is never shown (scripts, styles and the like),
+ * so a plain-text reading of it (a short description) shows no code either. An element left
+ * open hides the rest, as it does when drawn.
+ */
+export function withoutHiddenContent(html: string | null | undefined): string {
+  return html ? html.replace(HIDDEN_ELEMENT, '') : '';
+}
+
 const TAG_START = /^<(\/?)([A-Za-z][A-Za-z0-9-]*)/;
 const HREF = /(?:^|[\s"'/])href\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'=<>`]+))/i;
 
