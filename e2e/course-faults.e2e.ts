@@ -2,9 +2,9 @@ import { mkdirSync } from 'node:fs';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, resetSandbox, SANDBOX, signInThroughPopup } from './support';
+import { openApp, resetSandbox, SANDBOX, signInThroughPopup, shotsDir } from './support';
 
-const SHOTS = '/tmp/wt-cj-shots';
+const SHOTS = shotsDir('course-faults');
 const QUEUE_KEY = 'ProgressionKeyAsyncStorage';
 const FREE_LEARNER = { email: 'gratuit@kestova.test', password: 'Kestova2026!' };
 /** A paid course: every video is locked for a free account. */

@@ -2,9 +2,9 @@ import { mkdirSync } from 'node:fs';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, resetSandbox, signInThroughPopup } from './support';
+import { openApp, resetSandbox, signInThroughPopup, shotsDir } from './support';
 
-const SHOTS = '/tmp/wt-rot-shots';
+const SHOTS = shotsDir('course-fullscreen');
 const SLUG = 'node-js-et-express';
 
 /**

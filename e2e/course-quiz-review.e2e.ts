@@ -2,14 +2,14 @@ import { mkdirSync } from 'node:fs';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, resetSandbox, SANDBOX, signInThroughPopup } from './support';
+import { openApp, resetSandbox, SANDBOX, signInThroughPopup, shotsDir } from './support';
 
 // Seeded for the yearly premium learner (README): « Les bases du HTML et du CSS » finished, with a
 // quiz; « Les principes du design UX » at 50.56 %, not reviewed yet.
 const QUIZ_SLUG = 'les-bases-du-html-et-du-css';
 const REVIEW_SLUG = 'les-principes-du-design-ux';
 const API = SANDBOX.replace('://localhost', '://api.localhost') + '/v1/mobile';
-const SHOTS = process.env.SHOTS_DIR || '/tmp/wt-j13-shots';
+const SHOTS = shotsDir('course-quiz-review');
 const PENDING =
   'Merci ! Votre note sera validée et publiée sur la plateforme dans les plus brefs délais';
 

@@ -2,9 +2,9 @@ import { mkdirSync } from 'node:fs';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, resetSandbox, SANDBOX, signInThroughPopup } from './support';
+import { openApp, resetSandbox, SANDBOX, signInThroughPopup, shotsDir } from './support';
 
-const SHOTS = '/tmp/wt-course-shots';
+const SHOTS = shotsDir('course-unfollow');
 const UNFOLLOW_PATH = '/Course/MakeCourseProgressionInvisibleInHistory';
 const TITLE = 'Cette formation ne vous intéresse plus ?';
 

@@ -2,9 +2,9 @@ import { mkdirSync } from 'node:fs';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, resetSandbox, SANDBOX, signInThroughPopup } from './support';
+import { openApp, resetSandbox, SANDBOX, signInThroughPopup, shotsDir } from './support';
 
-const SHOTS = '/tmp/wt-player-shots';
+const SHOTS = shotsDir('course');
 const COMPLETED = /\/Video\/Completed\/[^/]+\/[^/?]+$/;
 
 interface Logged {

@@ -2,9 +2,9 @@ import { mkdirSync } from 'node:fs';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { SANDBOX, openApp, resetSandbox } from './support';
+import { SANDBOX, openApp, resetSandbox, shotsDir } from './support';
 
-const SHOTS = process.env.CATALOG_SHOTS_DIR || '/tmp/wt-cat-shots';
+const SHOTS = shotsDir('discovery-catalog');
 mkdirSync(SHOTS, { recursive: true });
 
 test.beforeEach(async () => {

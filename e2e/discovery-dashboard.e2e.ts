@@ -2,9 +2,9 @@ import { mkdirSync } from 'node:fs';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, resetSandbox, SANDBOX, signInThroughPopup } from './support';
+import { openApp, resetSandbox, SANDBOX, signInThroughPopup, shotsDir } from './support';
 
-const SHOTS = process.env.DASHBOARD_SHOTS_DIR || 'e2e/artifacts/screenshots';
+const SHOTS = shotsDir('discovery-dashboard');
 mkdirSync(SHOTS, { recursive: true });
 
 const SIZES = [

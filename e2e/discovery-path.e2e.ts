@@ -2,14 +2,14 @@ import { mkdirSync } from 'node:fs';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, resetSandbox, SANDBOX } from './support';
+import { openApp, resetSandbox, SANDBOX, shotsDir } from './support';
 
 const SIZES = [
   { name: 'phone', viewport: { width: 412, height: 915 } },
   { name: 'tablet', viewport: { width: 800, height: 1280 } },
 ];
 
-const SHOTS = process.env.SHOTS_DIR || 'e2e/artifacts/screenshots';
+const SHOTS = shotsDir('discovery-path');
 mkdirSync(SHOTS, { recursive: true });
 const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
 

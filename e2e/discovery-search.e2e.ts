@@ -1,13 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, resetSandbox, SANDBOX } from './support';
+import { openApp, resetSandbox, SANDBOX, shotsDir } from './support';
 
 const SIZES = [
   { name: 'phone', viewport: { width: 412, height: 915 } },
   { name: 'tablet', viewport: { width: 800, height: 1280 } },
 ];
 
-const SHOTS = process.env.SEARCH_SHOTS_DIR || '/tmp/wt-srch-shots';
+const SHOTS = shotsDir('discovery-search');
 const SUGGESTIONS = '/v1/mobile/Course/suggestions/';
 const FAILED = 'La recherche n’a pas pu aboutir. Vérifiez votre connexion et réessayez.';
 
@@ -126,9 +126,9 @@ for (const { name, viewport } of SIZES) {
     });
 
     test.describe('failures show a clear state, never the error screen', () => {
-      for (const [kind, fault] of [
-        ['a JSON 401', { status: 401, body: '{"Message":"Authorization has been denied"}' }],
-        ['an HTML 500', { status: 500, body: '<html><body>Erreur interne</body></html>' }],
+      for (const [kind, fault, shot] of [
+        ['a JSON 401', { status: 401, body: '{"Message":"Authorization has been denied"}' }, '401'],
+        ['an HTML 500', { status: 500, body: '<html><body>Erreur interne</body></html>' }, '500'],
       ] as const) {
         test(kind, async ({ page }) => {
           await submit(page, 'excel');
@@ -141,7 +141,7 @@ for (const { name, viewport } of SIZES) {
           await expect(page.getByTestId('search-results')).toHaveCount(0);
           await expect(page.getByText('Rafraîchir')).toHaveCount(0);
           await expect(field(page)).toBeEditable();
-          await page.screenshot({ path: `${SHOTS}/search-failed-${name}.png` });
+          await page.screenshot({ path: `${SHOTS}/search-failed-${shot}-${name}.png` });
         });
       }
     });

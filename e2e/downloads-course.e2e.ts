@@ -2,9 +2,9 @@ import { mkdirSync } from 'node:fs';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, resetSandbox, signInThroughPopup } from './support';
+import { openApp, resetSandbox, signInThroughPopup, shotsDir } from './support';
 
-const SHOTS = '/tmp/wt-j11-shots';
+const SHOTS = shotsDir('downloads-course');
 const SLUG = 'les-bases-du-html-et-du-css';
 const TITLE = 'Les bases du HTML et du CSS';
 const LIST_KEY = 'DownloadKeyAsyncStorage';

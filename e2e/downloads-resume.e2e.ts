@@ -3,9 +3,9 @@ import path from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, resetSandbox, SANDBOX, signInThroughPopup } from './support';
+import { openApp, resetSandbox, SANDBOX, signInThroughPopup, shotsDir } from './support';
 
-const SHOTS = '/tmp/wt-media-shots';
+const SHOTS = shotsDir('downloads-resume');
 const SLUG = 'les-bases-du-html-et-du-css';
 const LIST_KEY = 'DownloadKeyAsyncStorage';
 const VIDEOS = '/videos/';

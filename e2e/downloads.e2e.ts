@@ -2,9 +2,9 @@ import { mkdirSync } from 'node:fs';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, resetSandbox, signInThroughPopup } from './support';
+import { openApp, resetSandbox, signInThroughPopup, shotsDir } from './support';
 
-const SHOTS = '/tmp/wt-dl-shots';
+const SHOTS = shotsDir('downloads');
 const LIST_KEY = 'DownloadKeyAsyncStorage';
 const VIDEO_FILE = 'file:///documents/downloads/dl-video-1';
 const TITLE = 'Les bases du HTML et du CSS';

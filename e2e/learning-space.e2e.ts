@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { SANDBOX, openApp, resetSandbox, signInThroughPopup } from './support';
+import { SANDBOX, openApp, resetSandbox, signInThroughPopup, shotsDir } from './support';
 
 const API = SANDBOX.replace('localhost', 'api.localhost') + '/v1/mobile';
-const SHOTS = '/tmp/wt-learn-shots';
+const SHOTS = shotsDir('learning-space');
 
 const SIZES = {
   phone: { width: 412, height: 915 },

@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { SANDBOX, openApp, resetSandbox, signInThroughPopup } from './support';
+import { SANDBOX, openApp, resetSandbox, signInThroughPopup, shotsDir } from './support';
 
-const SHOTS = '/tmp/wt-learn-shots';
+const SHOTS = shotsDir('profile-account');
 const PASSWORD = 'Kestova2026!';
 const SIZES = {
   phone: { width: 412, height: 915 },

@@ -1,11 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, resetSandbox, SANDBOX, signInThroughPopup } from './support';
+import { openApp, resetSandbox, SANDBOX, signInThroughPopup, shotsDir } from './support';
 
 // The yearly premium learner has finished this course and made two attempts at its quiz.
 const SLUG = 'les-bases-du-html-et-du-css';
 const API = SANDBOX.replace('://localhost', '://api.localhost') + '/v1/mobile';
-const SHOTS = process.env.SHOTS_DIR || 'e2e/artifacts/screenshots';
+const SHOTS = shotsDir('quiz-attempt');
 
 interface QuizAnswer {
   AnswerId: number;

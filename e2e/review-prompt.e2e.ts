@@ -1,13 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, resetSandbox, SANDBOX, signInThroughPopup } from './support';
+import { openApp, resetSandbox, SANDBOX, signInThroughPopup, shotsDir } from './support';
 
 // Seeded at 50.56 % for the yearly premium learner, who has not reviewed it (README).
 const SLUG = 'les-principes-du-design-ux';
 // Two of its videos watched by the same learner: below half.
 const BELOW_HALF = 'creer-une-application-avec-react';
 const API = SANDBOX.replace('://localhost', '://api.localhost') + '/v1/mobile';
-const SHOTS = process.env.SHOTS_DIR || 'e2e/artifacts/screenshots';
+const SHOTS = shotsDir('review-prompt');
 const PENDING =
   'Merci ! Votre note sera validée et publiée sur la plateforme dans les plus brefs délais';
 

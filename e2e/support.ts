@@ -1,3 +1,6 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
 import { expect, type Page } from '@playwright/test';
 
 export const SANDBOX = `http://localhost:${process.env.SANDBOX_PORT || 4400}`;
@@ -33,4 +36,17 @@ export async function signInThroughPopup(page: Page, account = LEARNER) {
   await popup.locator('input[name="email"]').fill(account.email);
   await popup.locator('input[name="password"]').fill(account.password);
   await popup.getByRole('button', { name: 'Se connecter' }).click();
+}
+
+/**
+ * Where a journey keeps its screenshots: one folder per journey under `SHOTS_DIR`
+ * (default `e2e/artifacts/screenshots`), so two journeys never write over each other's.
+ */
+export function shotsDir(journey: string): string {
+  const dir = path.join(
+    process.env.SHOTS_DIR || path.join('e2e', 'artifacts', 'screenshots'),
+    journey,
+  );
+  mkdirSync(dir, { recursive: true });
+  return dir;
 }
