@@ -17,7 +17,7 @@ import {
   setVideoQuality,
   switchAutoPlayAction,
 } from '@/course/state';
-import { selectReview } from '@/review/state';
+import { selectReview, shouldShowReviewPrompt } from '@/review/state';
 import { selectFeature, selectIsLoggedIn } from '@/session/state';
 
 import { VideoPlayer } from './VideoPlayer';
@@ -44,8 +44,6 @@ interface WatchedVideo {
   duration: number;
   totalTime: number | undefined;
 }
-
-const REVIEW_AT_PERCENT = 50;
 
 /** The player bound to the course slice: its current video, settings and watch reports. */
 export function CoursePlayer({
@@ -112,10 +110,12 @@ export function CoursePlayer({
 
   const showReview =
     renderReviewPrompt !== undefined &&
-    !reviewClosed &&
-    reviewsOn &&
-    !review.reviewHasPopped &&
-    (Number(course.CompletionPercentage) || 0) >= REVIEW_AT_PERCENT;
+    shouldShowReviewPrompt({
+      completionPercentage: Number(course.CompletionPercentage) || 0,
+      promptShown: !reviewClosed,
+      reviewHasPopped: review.reviewHasPopped,
+      reviewsFeatureOn: reviewsOn,
+    });
 
   return (
     <VideoPlayer<WatchedVideo>
