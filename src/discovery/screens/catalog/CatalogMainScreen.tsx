@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useToast } from 'react-native-toast-notifications';
 
@@ -54,8 +54,8 @@ export function CatalogMainScreen() {
   const items = categories?.Items;
   const hasItems = !!items && items.length > 0;
   // An empty list that came back after arrival is an answer, not a wait: no endless shimmer.
-  const categoriesOnArrival = useRef(categories);
-  const answeredEmpty = !hasItems && categories !== categoriesOnArrival.current;
+  const [categoriesOnArrival] = useState(categories);
+  const answeredEmpty = !hasItems && categories !== categoriesOnArrival;
 
   // Nothing loaded yet: the list is asked for here rather than waited for from another screen.
   useEffect(() => {
