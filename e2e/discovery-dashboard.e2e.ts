@@ -125,6 +125,44 @@ test('a learner with twelve courses begun: "Voir tout" opens the history', async
   await expect(page).toHaveURL(/\/learning$/);
 });
 
+test('the history list: a page that fails keeps the courses and "Réessayer" asks it again', async ({
+  page,
+}) => {
+  await page.setViewportSize(SIZES[0].viewport);
+  await signIn(page, LONG_HISTORY);
+  // The second page of five fails once; the first is served.
+  await addFault({
+    method: 'GET',
+    path: '/v1/mobile/Course/history?Take=5&Skip=5',
+    status: 500,
+    body: '<html><body>Erreur interne</body></html>',
+    times: 1,
+  });
+  await page.getByText('Voir tout').click();
+  await expect(page).toHaveURL(/\/learning$/);
+  const items = page.locator('[data-testid^="history-item-"]');
+  await expect(items).toHaveCount(5);
+  const list = page.getByTestId('history-list-items');
+  const retry = page.getByRole('button', { name: 'Réessayer' });
+  await expect(async () => {
+    await list.hover();
+    await page.mouse.wheel(0, -2000);
+    await page.mouse.wheel(0, 2000);
+    await expect(retry).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 20_000 });
+  await expect(items).toHaveCount(5);
+  await retry.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SHOTS}/history-page-failed-phone.png` });
+  await retry.click();
+  await expect(page.getByTestId('load-error')).toHaveCount(0);
+  await expect(async () => {
+    await list.hover();
+    await page.mouse.wheel(0, -2000);
+    await page.mouse.wheel(0, 2000);
+    expect(await items.count()).toBe(12);
+  }).toPass({ timeout: 20_000 });
+});
+
 test.describe('one list failing', () => {
   test.beforeEach(async ({ page }) => {
     await page.setViewportSize(SIZES[0].viewport);

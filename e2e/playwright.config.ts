@@ -55,7 +55,11 @@ export default defineConfig({
       cwd: '..',
       url: `http://localhost:${WEB_PORT}`,
       reuseExistingServer: false,
-      env: { WEB_PORT: String(WEB_PORT) },
+      // A build made for other ports (WEB_DIST) can be served, so two runs never share a sandbox.
+      env: {
+        WEB_PORT: String(WEB_PORT),
+        ...(process.env.WEB_DIST ? { WEB_DIST: process.env.WEB_DIST } : {}),
+      },
       timeout: 30_000,
     },
   ],

@@ -17,12 +17,14 @@ export function StartupLoader() {
           duration: LOGO_PULSE_MS,
           easing: Easing.inOut(Easing.ease),
           useNativeDriver: false,
+          isInteraction: false,
         }),
         Animated.timing(scale, {
           toValue: 0.7,
           duration: LOGO_PULSE_MS,
           easing: Easing.inOut(Easing.ease),
           useNativeDriver: false,
+          isInteraction: false,
         }),
       ]),
     );

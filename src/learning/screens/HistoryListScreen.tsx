@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { progressionLabels } from '@/core/constants/course';
@@ -47,6 +47,14 @@ export function HistoryListScreen() {
 
   // The next page starts after what is held, so a page that failed is the one asked again.
   const askNextPage = () => dispatch(fetchHistoryPageAction(HISTORY_PAGE, nextSkip));
+  // The list tells its end while it draws the page that just arrived, before that page's request
+  // has settled (which would drop a new one): the next page is asked once the drawing is done.
+  const [endReached, setEndReached] = useState(0);
+  useEffect(() => {
+    if (endReached > 0 && canLoadMore) askNextPage();
+    // Only a new end of the list asks; a page arriving alone does not.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [endReached]);
 
   const columns = isTablet ? 2 : 1;
   const renderItem = ({ item, index }: { item: CourseSummary; index: number }) => {
@@ -89,9 +97,7 @@ export function HistoryListScreen() {
         keyExtractor={(item, index) => `${String(item.Id)}-${index}`}
         renderItem={renderItem}
         onEndReachedThreshold={0.1}
-        onEndReached={() => {
-          if (canLoadMore) askNextPage();
-        }}
+        onEndReached={() => setEndReached((n) => n + 1)}
         ListFooterComponent={failed ? <LoadError onRetry={askNextPage} /> : null}
       />
     </ScreenFrame>

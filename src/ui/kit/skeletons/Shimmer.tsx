@@ -40,6 +40,9 @@ export function SkeletonShape({
         duration: SHIMMER_SWEEP_MS,
         easing: Easing.linear,
         useNativeDriver,
+        // A sweep that never ends is no interaction: counted as one, it would hold back every
+        // task waiting for interactions to end (lists' drawing of the rows scrolled into view).
+        isInteraction: false,
       }),
     );
     sweep.start();
