@@ -1,7 +1,9 @@
 // First: the requests the first screen waits for leave while the rest of the code is evaluated.
 import './src/core/startup/earlyStart';
-
+// Before the first screen's code is asked for: it installs the loader of the web chunks.
 import { registerRootComponent } from 'expo';
+import './src/core/startup/earlyScreen';
+
 import { AppRegistry } from 'react-native';
 
 import appRecord from './app.record.json';
