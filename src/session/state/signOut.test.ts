@@ -90,6 +90,17 @@ test('the refresh token stays in the secure store; sign-out revokes it, then the
   expect(outside).not.toContain(REFRESH_TOKEN);
 });
 
+test('a session entry already emptied still ends the grant: the kept refresh token is revoked', async () => {
+  const { platform, app } = await signedIn();
+  // The access token's entry is gone (cleared by an expired session, say); the grant is not.
+  platform.secureStore.entries.delete(SESSION);
+
+  await signOut(app);
+
+  expect(revoked(platform)).toEqual([['refresh_token', REFRESH_TOKEN]]);
+  expect(platform.secureStore.entries.get(REFRESH)?.password ?? '').toBe('');
+});
+
 describe('a revocation that cannot be sent', () => {
   test.each([
     ['the network fails', () => new TypeError('Network request failed'), 200],
