@@ -117,9 +117,13 @@ test('a course downloaded from its plan plays offline, then is deleted from the 
   await openApp(page, '/downloads');
   await expect(page.getByTestId('downloads-summary')).toContainText(`${total} vidéos`);
   await shoot(page, 'downloads');
+  const usage = () => page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+  const before = await usage();
   await page.getByText('Supprimer toutes les vidéos').click();
   await expect(page.getByText('Aucune formation téléchargée')).toBeVisible();
   await expect.poll(() => cachedFiles(page)).toBe(0);
+  // The browser counts the space given back too.
+  await expect.poll(usage, { timeout: 15_000 }).toBeLessThan(before);
   expect(await page.evaluate((key) => localStorage.getItem(key), LIST_KEY)).toBe('[]');
   await shoot(page, 'downloads-empty');
 });
