@@ -298,6 +298,17 @@ describe('the queue waits rather than failing', () => {
     expect(app.jobs()).toHaveLength(1);
   });
 
+  test.each(['unknown', 'other', 'ethernet'])(
+    'Wi-Fi only on a connection of type %s (a browser that tells none reads unknown): it starts',
+    async (type) => {
+      const app = await start(courseOf(1, ['a']), { type });
+      app.store.dispatch(downloadSingleVideoAction('a'));
+      await settle();
+      expect(app.jobs()).toHaveLength(1);
+      expect(app.platform.toasts.shown.map((t) => t.message)).not.toContain(WAITING_WIFI_TOAST);
+    },
+  );
+
   test('no room for the file holds the queue with a notice and keeps the selection', async () => {
     const app = await start(courseOf(1, ['a']));
     app.platform.files.free = 1000;
