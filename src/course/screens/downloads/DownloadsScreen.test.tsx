@@ -11,6 +11,7 @@ import {
   fakeVideo,
   renderWithProviders,
   settle,
+  type FakePlatform,
 } from '@/test';
 
 import { DownloadsScreen } from './DownloadsScreen';
@@ -33,9 +34,10 @@ function downloaded(id: number, progress: number, sizes: number[]): CourseRecord
   });
 }
 
-async function show(list: CourseRecord[]) {
-  const platform = createFakePlatform();
+async function show(list: CourseRecord[], prepare: (platform: FakePlatform) => void = () => {}) {
+  const platform = createFakePlatform() as FakePlatform;
   storeList(platform, DownloadKeyAsyncStorage, list);
+  prepare(platform);
   const app = await renderWithProviders(<DownloadsScreen />, { platform, navigation: true });
   await settle();
   return app;
@@ -50,6 +52,16 @@ describe('downloads management', () => {
     ]);
     expect(screen.getByText('Vidéos téléchargées')).toBeTruthy();
     expect(screen.getByTestId('downloads-summary')).toHaveTextContent('3 vidéos | 6 MB');
+  });
+
+  test('the real sizes of the files make the total, and the free space shows when the device tells it', async () => {
+    await show([downloaded(1, 1, [1.5 * MB, 1.5 * MB])], (platform) => {
+      // One file on the device is bigger than the course said; the other keeps its stated size.
+      platform.files.files.set(videoPath(platform, 'v1-0'), 'x'.repeat(2 * MB));
+      platform.files.free = 3 * 1024 * MB;
+    });
+    expect(screen.getByTestId('downloads-summary')).toHaveTextContent('2 vidéos | 3.5 MB');
+    expect(screen.getByText(/^Espace disponible : 3 GB$/)).toBeTruthy();
   });
 
   test('nothing downloaded shows the empty state with its way to the catalogue', async () => {
