@@ -6,6 +6,7 @@ import { formatMinutesDuration } from './duration';
 import { HorizontalCard } from './HorizontalCard';
 import { HorizontalDownloadCard } from './HorizontalDownloadCard';
 import { LearningPathCard } from './LearningPathCard';
+import { ProgressRing } from './ProgressRing';
 import { VerticalCard } from './VerticalCard';
 
 const styleOf = (element: { props: { style?: unknown } }) =>
@@ -31,6 +32,27 @@ test.each([
 ])('formatMinutesDuration(%s) is %s', (seconds, text) => {
   expect(formatMinutesDuration(seconds)).toBe(text);
 });
+
+test.each([
+  [-0.5, 0],
+  [0.42, 42],
+  [11 / 10, 100],
+])(
+  'a ring asked to fill %s of itself fills %s per cent (a quiz score of 11 out of 10 a full ring)',
+  async (fill, now) => {
+    await render(
+      <ProgressRing
+        size={40}
+        thickness={3}
+        fill={fill}
+        color="#000"
+        trackColor="#ccc"
+        testID="ring"
+      />,
+    );
+    expect(screen.getByTestId('ring').props.accessibilityValue.now).toBeCloseTo(now);
+  },
+);
 
 describe('HorizontalCard', () => {
   test.each([
