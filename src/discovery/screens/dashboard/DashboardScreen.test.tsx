@@ -139,6 +139,20 @@ describe('dashboard layouts', () => {
     expect(screen.getByTestId('categories-strip')).toBeTruthy();
   });
 
+  test('nulls where numbers belong (Count, Duration, CompletionPercentage) still draw the cards', async () => {
+    const nulls = { Duration: null, CompletionPercentage: null, Rating: null } as never;
+    await renderDashboard(
+      {
+        courses: list(2, nulls),
+        faults: { '/Course?': () => jsonResponse({ Data: list(2, nulls), Count: null }) },
+      },
+      visitor,
+    );
+    const strip = screen.getByTestId('dashboard-strip-new');
+    expect(within(strip).getAllByTestId(/^dashboard-card-/)).toHaveLength(2);
+    expect(within(strip).getAllByText('0h00')).toHaveLength(2);
+  });
+
   test('a premium learner with 3 courses in the history: history, new, similar; no free mark', async () => {
     await renderDashboard(
       {

@@ -112,6 +112,7 @@ describe('dashboard lists', () => {
     ['an HTML 500', () => new Response('<html>Erreur</html>', { status: 500 })],
     ['a 2xx HTML page', () => new Response('<html>ok</html>', { status: 200 })],
     ['a 2xx record in place of a list', () => jsonResponse({ Message: 'ok' })],
+    ['a 204 with no body', () => new Response(null, { status: 204 })],
   ];
   // The subscribed-courses reply is a record, so the list-shape fault does not apply to it.
   const cases = lists.flatMap((list) =>
