@@ -437,6 +437,8 @@ describe('watch reports', () => {
   test.each([
     ['a 500', () => status(500)],
     ['a stale session (401)', () => status(401)],
+    ['a time-out (408)', () => status(408)],
+    ['too many requests (429)', () => status(429)],
     ['a 502 page that is not JSON', () => new Response('<html>', { status: 502 })],
     ['no connection', offline],
   ])('%s keeps the entry for the next sync and still marks the video', async (_label, reply) => {
