@@ -179,15 +179,26 @@ describe('texts of the course', () => {
   ])('a description of %s characters is cut: %s', async (length, cut) => {
     const text = 'a'.repeat(length);
     await renderDescription({ course: course({ Description: `<p><b>${text}</b></p>` }) });
-    expect(screen.getByTestId('course-description-text').props.children).toBe(
-      cut ? `${'a'.repeat(100)} ...` : text,
-    );
+    expect(
+      within(screen.getByTestId('course-description-text')).getByText(
+        cut ? `${'a'.repeat(100)} ...` : text,
+      ),
+    ).toBeTruthy();
     expect(screen.queryByText(texts.more) !== null).toBe(cut);
     if (cut) {
       await fireEvent.press(screen.getByText(texts.more));
       expect(screen.getByText(text)).toBeTruthy();
       expect(screen.getByText(texts.less)).toBeTruthy();
     }
+  });
+
+  test('character references read as characters in the short description too', async () => {
+    await renderDescription({
+      course: course({ Description: '<p>Caf&eacute; &amp; th&eacute;</p>' }),
+    });
+    expect(
+      within(screen.getByTestId('course-description-text')).getByText('Café & thé'),
+    ).toBeTruthy();
   });
 
   test('objectives open on a tap, as bullets', async () => {

@@ -1,17 +1,9 @@
-import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 
-import { secondsToHours, stripHtml } from '@/core/helpers';
+import { secondsToHours } from '@/core/helpers';
 import type { CourseProject, LearningPathRecord } from '@/discovery/state';
-import { HtmlView, Icon, Typography, blue, cutText, icons, neutral } from '@/ui/kit';
-import {
-  CollapsibleText,
-  Foldable,
-  MoreLink,
-  bulletsAfter,
-  bulletsBefore,
-} from '@/ui/kit/foldable';
-import { visibleLength, withoutHiddenContent } from '@/ui/kit/html';
+import { Icon, Typography, blue, icons, neutral } from '@/ui/kit';
+import { CollapsibleText, FoldedDescription, bulletsAfter, bulletsBefore } from '@/ui/kit/foldable';
 
 import { DESCRIPTION_CUT, LIST_TEXT_LIMIT, learningPathTexts as texts } from './texts';
 
@@ -128,30 +120,15 @@ function Projects({
 }
 
 function Description({ html }: { html: string }) {
-  const [whole, setWhole] = useState(false);
-  const stripped = stripHtml(withoutHiddenContent(html));
-  const cut = cutText(stripped, DESCRIPTION_CUT);
-  const long = visibleLength(stripped) > DESCRIPTION_CUT;
   return (
-    <Foldable
+    <FoldedDescription
       title={texts.description}
-      initiallyOpen
+      html={html}
+      cut={DESCRIPTION_CUT}
       testID="path-description"
+      textStyle={descriptionStyle}
       className={styles.section}
-    >
-      <HtmlView
-        testID="path-description-text"
-        html={whole ? html : cut.isCut ? `${cut.text} ...` : cut.text}
-        baseStyle={descriptionStyle}
-      />
-      {long ? (
-        <MoreLink
-          expanded={whole}
-          onPress={() => setWhole((value) => !value)}
-          section={texts.description}
-        />
-      ) : null}
-    </Foldable>
+    />
   );
 }
 

@@ -1,2 +1,3 @@
 export { CollapsibleText, Foldable, MoreLink, bulletsAfter, bulletsBefore } from './Foldable';
+export { FoldedDescription } from './FoldedDescription';
 export { foldableTexts } from './texts';
