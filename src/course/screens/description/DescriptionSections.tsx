@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '@/core/store/hooks';
-import { CollapsibleText, bulletsAfter, bulletsBefore } from '@/ui/kit/foldable';
+import { BulletSections } from '@/ui/kit/foldable';
 
 import { useCourseFlags } from '../../components/courseFlags';
 import { selectCourse } from '../../state';
@@ -53,33 +53,30 @@ export function DescriptionSections() {
           <DescriptionBlock
             html={typeof course.Description === 'string' ? course.Description : ''}
           />
-          {objectives.length > 0 ? (
-            <CollapsibleText
-              title={texts.objectives}
-              text={bulletsAfter(objectives)}
-              testID="course-objectives"
-              cut={DESCRIPTION_CUT}
-              className={styles.section}
-            />
-          ) : null}
-          {prerequisites.length > 0 ? (
-            <CollapsibleText
-              title={texts.prerequisites}
-              text={bulletsAfter(prerequisites)}
-              testID="course-prerequisites"
-              cut={DESCRIPTION_CUT}
-              className={styles.section}
-            />
-          ) : null}
-          {audiences.length > 0 ? (
-            <CollapsibleText
-              title={texts.audience}
-              text={bulletsBefore(audiences)}
-              testID="course-audience"
-              cut={DESCRIPTION_CUT}
-              className={styles.section}
-            />
-          ) : null}
+          <BulletSections
+            sections={[
+              {
+                title: texts.objectives,
+                items: objectives,
+                testID: 'course-objectives',
+                blankLine: 'after',
+              },
+              {
+                title: texts.prerequisites,
+                items: prerequisites,
+                testID: 'course-prerequisites',
+                blankLine: 'after',
+              },
+              {
+                title: texts.audience,
+                items: audiences,
+                testID: 'course-audience',
+                blankLine: 'before',
+              },
+            ]}
+            cut={DESCRIPTION_CUT}
+            className={styles.section}
+          />
           {notStarted ? <EnterpriseOffer /> : null}
           {promotion ? <FreeCoursesPromotion enabled={flags.freeCourse} /> : <SimilarCourses />}
           <Reviews />

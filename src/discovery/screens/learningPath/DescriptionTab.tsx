@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View, type TextStyle } from '
 import { secondsToHours } from '@/core/helpers';
 import type { CourseProject, LearningPathRecord } from '@/discovery/state';
 import { Icon, Typography, blue, icons, neutral } from '@/ui/kit';
-import { CollapsibleText, FoldedDescription, bulletsAfter, bulletsBefore } from '@/ui/kit/foldable';
+import { BulletSections, FoldedDescription } from '@/ui/kit/foldable';
 
 import { DESCRIPTION_CUT, LIST_TEXT_LIMIT, learningPathTexts as texts } from './texts';
 
@@ -146,33 +146,30 @@ export function DescriptionTab({ path, showProjects, onOpenProject }: Descriptio
         <Projects projects={path.CourseProjects} onOpen={onOpenProject} />
       ) : null}
       {path.Description ? <Description html={path.Description} /> : null}
-      {path.Objectives.length > 0 ? (
-        <CollapsibleText
-          title={texts.objectives}
-          text={bulletsAfter(path.Objectives)}
-          testID="path-objectives"
-          cut={LIST_TEXT_LIMIT}
-          className={styles.section}
-        />
-      ) : null}
-      {path.PreRequirements.length > 0 ? (
-        <CollapsibleText
-          title={texts.prerequisites}
-          text={bulletsAfter(path.PreRequirements)}
-          testID="path-prerequisites"
-          cut={LIST_TEXT_LIMIT}
-          className={styles.section}
-        />
-      ) : null}
-      {path.ConcernedAudience.length > 0 ? (
-        <CollapsibleText
-          title={texts.audience}
-          text={bulletsBefore(path.ConcernedAudience)}
-          testID="path-audience"
-          cut={LIST_TEXT_LIMIT}
-          className={styles.section}
-        />
-      ) : null}
+      <BulletSections
+        sections={[
+          {
+            title: texts.objectives,
+            items: path.Objectives,
+            testID: 'path-objectives',
+            blankLine: 'after',
+          },
+          {
+            title: texts.prerequisites,
+            items: path.PreRequirements,
+            testID: 'path-prerequisites',
+            blankLine: 'after',
+          },
+          {
+            title: texts.audience,
+            items: path.ConcernedAudience,
+            testID: 'path-audience',
+            blankLine: 'before',
+          },
+        ]}
+        cut={LIST_TEXT_LIMIT}
+        className={styles.section}
+      />
       <View style={styles.end} />
     </View>
   );

@@ -121,3 +121,36 @@ const styles = StyleSheet.create({
   },
   more: { marginTop: 6, alignSelf: 'flex-start' },
 });
+
+/** One closed list of a description: objectives, prerequisites, audience. */
+export interface BulletSection {
+  title: string;
+  items: readonly unknown[];
+  testID: string;
+  /** Where each bullet's blank line goes (see `bulletsAfter`, `bulletsBefore`). */
+  blankLine: 'after' | 'before';
+}
+
+/** The lists that hold something, each a closed section of bullets. */
+export function BulletSections({
+  sections,
+  cut,
+  className,
+}: {
+  sections: readonly BulletSection[];
+  cut: number;
+  className?: StyleProp<ViewStyle>;
+}) {
+  return sections
+    .filter((section) => section.items.length > 0)
+    .map((section) => (
+      <CollapsibleText
+        key={section.testID}
+        title={section.title}
+        text={(section.blankLine === 'after' ? bulletsAfter : bulletsBefore)(section.items)}
+        testID={section.testID}
+        cut={cut}
+        className={className}
+      />
+    ));
+}

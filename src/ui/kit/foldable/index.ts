@@ -1,3 +1,11 @@
-export { CollapsibleText, Foldable, MoreLink, bulletsAfter, bulletsBefore } from './Foldable';
+export {
+  BulletSections,
+  CollapsibleText,
+  Foldable,
+  MoreLink,
+  bulletsAfter,
+  bulletsBefore,
+  type BulletSection,
+} from './Foldable';
 export { FoldedDescription } from './FoldedDescription';
 export { foldableTexts } from './texts';
