@@ -185,3 +185,31 @@ export const median = (values) => {
 /** "1.23×", or "n/a" without a baseline. */
 export const ratio = (value, base) =>
   base > 0 && Number.isFinite(value) ? `${(value / base).toFixed(2)}×` : 'n/a';
+
+export const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A measurement that could not be taken, and why. */
+export class NotMeasured extends Error {}
+export const notMeasured = (reason) => {
+  throw new NotMeasured(reason);
+};
+/** What a failed measurement prints in place of its figures. */
+export const described = (err) =>
+  err instanceof NotMeasured
+    ? err.message
+    : `failed: ${String(err?.message ?? err).split('\n')[0]}`;
+/** A measurement's result, or the sentence saying why there is none. */
+export async function attempt(step) {
+  try {
+    return await step();
+  } catch (err) {
+    return described(err);
+  }
+}
+
+/** Builds an export when asked to (`--build`) or when `dir` holds none yet. */
+export function buildIfMissing(forced, dir, label, run) {
+  if (!forced && existsSync(path.join(dir, 'index.html'))) return;
+  console.log(`Building ${label}…`);
+  run();
+}

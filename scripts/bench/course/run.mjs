@@ -24,20 +24,24 @@
 // Measurements 1 and 3 share one page: the minute of 3 starts with the ticks of 1.
 // Ports: BENCH_SANDBOX_PORT, BENCH_APP_PORT, BENCH_FLOOR_PORT; --no-build reuses the exports
 // already there (built for the same sandbox port), building only a missing one.
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { devices } from 'playwright-core';
 
 import {
+  attempt,
   buildApp,
   buildFloor,
+  buildIfMissing,
   launchBrowser,
   median,
+  notMeasured,
   option,
   ratio,
   root,
   serveWeb,
+  sleep,
   slowCpu,
   startSandbox,
   stopAll,
@@ -100,16 +104,6 @@ const floorSource = (sandboxPort) =>
     'registerRootComponent(Floor);',
     '',
   ].join('\n');
-
-class NotMeasured extends Error {}
-const notMeasured = (reason) => {
-  throw new NotMeasured(reason);
-};
-const described = (err) =>
-  err instanceof NotMeasured
-    ? err.message
-    : `failed: ${String(err?.message ?? err).split('\n')[0]}`;
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function sandbox(method, route, body) {
   const reply = await fetch(`${SANDBOX}${route}`, {
@@ -676,23 +670,11 @@ function printWrites(result) {
   );
 }
 
-async function attempt(step) {
-  try {
-    return await step();
-  } catch (err) {
-    return described(err);
-  }
-}
-
 async function main() {
-  if (build || !existsSync(path.join(appDist, 'index.html'))) {
-    console.log('Building the application…');
-    buildApp(appDist, SANDBOX_PORT);
-  }
-  if (build || !existsSync(path.join(floorDir, 'dist', 'index.html'))) {
-    console.log('Building the floor…');
-    buildFloor(floorDir, 'Floor', floorSource(SANDBOX_PORT));
-  }
+  buildIfMissing(build, appDist, 'the application', () => buildApp(appDist, SANDBOX_PORT));
+  buildIfMissing(build, path.join(floorDir, 'dist'), 'the floor', () =>
+    buildFloor(floorDir, 'Floor', floorSource(SANDBOX_PORT)),
+  );
   const stops = [
     startSandbox(SANDBOX_PORT, APP, ['--read-origin', FLOOR]),
     serveWeb(appDist, APP_PORT, SANDBOX_PORT),

@@ -30,14 +30,19 @@ import { fileURLToPath } from 'node:url';
 import { devices } from 'playwright-core';
 
 import {
+  attempt,
   buildApp,
   buildFloor,
+  buildIfMissing,
   launchBrowser,
   median,
+  notMeasured,
+  NotMeasured,
   option,
   ratio,
   root,
   serveWeb,
+  sleep,
   slowCpu,
   startSandbox,
   stopAll,
@@ -112,18 +117,6 @@ const floorSource = (sandboxPort) =>
     'registerRootComponent(Floor);',
     '',
   ].join('\n');
-
-/** A measurement that could not be taken, and why. */
-class NotMeasured extends Error {}
-const notMeasured = (reason) => {
-  throw new NotMeasured(reason);
-};
-const described = (err) =>
-  err instanceof NotMeasured
-    ? err.message
-    : `failed: ${String(err?.message ?? err).split('\n')[0]}`;
-
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 // ---- 1. First dashboard card ----
 
@@ -410,23 +403,11 @@ function printSearchBurst(result) {
   console.log(`${label}:\n${result.output.replace(/^/gm, '   ')}`);
 }
 
-async function attempt(step) {
-  try {
-    return await step();
-  } catch (err) {
-    return described(err);
-  }
-}
-
 async function main() {
-  if (build || !existsSync(path.join(appDist, 'index.html'))) {
-    console.log('Building the application…');
-    buildApp(appDist, SANDBOX_PORT);
-  }
-  if (build || !existsSync(path.join(floorDir, 'dist', 'index.html'))) {
-    console.log('Building the floor…');
-    buildFloor(floorDir, 'Floor', floorSource(SANDBOX_PORT));
-  }
+  buildIfMissing(build, appDist, 'the application', () => buildApp(appDist, SANDBOX_PORT));
+  buildIfMissing(build, path.join(floorDir, 'dist'), 'the floor', () =>
+    buildFloor(floorDir, 'Floor', floorSource(SANDBOX_PORT)),
+  );
   const stops = [
     startSandbox(SANDBOX_PORT, APP, ['--seed', 'bench', '--read-origin', FLOOR]),
     serveWeb(appDist, APP_PORT, SANDBOX_PORT),

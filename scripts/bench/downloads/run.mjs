@@ -28,10 +28,12 @@ import { devices } from 'playwright-core';
 
 import {
   buildApp,
+  buildIfMissing,
   launchBrowser,
   median,
   option,
   root,
+  sleep,
   startSandbox,
   stopAll,
   waitFor,
@@ -70,8 +72,6 @@ const GOALS = { throughput: 0.9, bytes: 1.1, commits: 0 };
 // so quick a transfer without reading its bytes, so there would be no tick to measure.
 const PACED_BYTES_PER_S = 24 * 1024 * 1024;
 let paced = false;
-
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
 // ---------------------------------------------------------------- serving
 
@@ -478,10 +478,7 @@ function printCommits(result) {
 }
 
 async function main() {
-  if (build || !existsSync(path.join(appDist, 'index.html'))) {
-    console.log('Building the application…');
-    buildApp(appDist, SANDBOX_PORT);
-  }
+  buildIfMissing(build, appDist, 'the application', () => buildApp(appDist, SANDBOX_PORT));
   const stopSandbox = startSandbox(SANDBOX_PORT, APP);
   const server = await serveBench(resolve(appDist), APP_PORT);
   const browser = await launchBrowser();
