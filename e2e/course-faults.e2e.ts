@@ -1,8 +1,6 @@
-import { mkdirSync } from 'node:fs';
-
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, resetSandbox, SANDBOX, signInThroughPopup, shotsDir } from './support';
+import { openApp, resetSandbox, SANDBOX, shotsDir, signIn } from './support';
 
 const SHOTS = shotsDir('course-faults');
 const QUEUE_KEY = 'ProgressionKeyAsyncStorage';
@@ -52,12 +50,6 @@ const playedSeconds = (page: Page) =>
 const queued = (page: Page) =>
   page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '[]') as Entry[], QUEUE_KEY);
 
-async function signIn(page: Page, account?: { email: string; password: string }) {
-  await openApp(page);
-  await signInThroughPopup(page, account);
-  await expect(page.getByTestId('DashboardTab')).toBeVisible({ timeout: 30_000 });
-}
-
 /** A course half watched or more shows the review prompt in the player's place first. */
 async function dismissReviewPrompt(page: Page) {
   const shown = await page
@@ -104,7 +96,6 @@ async function showControls(page: Page) {
     await page.getByTestId('player-overlay-toggle').click({ force: true });
 }
 
-test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
 test.beforeEach(async () => {
   await resetSandbox();
 });

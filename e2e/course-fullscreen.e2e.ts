@@ -1,5 +1,3 @@
-import { mkdirSync } from 'node:fs';
-
 import { expect, test, type Page } from '@playwright/test';
 
 import { openApp, resetSandbox, signInThroughPopup, shotsDir } from './support';
@@ -55,7 +53,6 @@ async function expectStillPlaying(page: Page) {
   await expect.poll(() => playedSeconds(page), { timeout: 10_000 }).toBeGreaterThan(at + 0.5);
 }
 
-test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
 test.beforeEach(async () => {
   await resetSandbox();
 });

@@ -1,5 +1,3 @@
-import { mkdirSync } from 'node:fs';
-
 import { expect, test, type Page } from '@playwright/test';
 
 import { openApp, resetSandbox, SANDBOX, signInThroughPopup, shotsDir } from './support';
@@ -52,8 +50,6 @@ async function openFromDashboard(page: Page, slug: string) {
   await expect(page.getByTestId('course-screen')).toBeVisible();
   return course;
 }
-
-test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
 
 test.beforeEach(async () => {
   await resetSandbox();

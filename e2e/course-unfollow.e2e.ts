@@ -1,8 +1,6 @@
-import { mkdirSync } from 'node:fs';
-
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, resetSandbox, SANDBOX, signInThroughPopup, shotsDir } from './support';
+import { openApp, resetSandbox, SANDBOX, shotsDir, signIn } from './support';
 
 const SHOTS = shotsDir('course-unfollow');
 const UNFOLLOW_PATH = '/Course/MakeCourseProgressionInvisibleInHistory';
@@ -20,12 +18,6 @@ async function unfollowRequests(): Promise<Logged[]> {
   return log.filter((r) => r.method === 'POST' && r.path.endsWith(UNFOLLOW_PATH));
 }
 
-async function signIn(page: Page) {
-  await openApp(page);
-  await signInThroughPopup(page);
-  await expect(page.getByTestId('DashboardTab')).toBeVisible({ timeout: 30_000 });
-}
-
 /** The screen by its address, as a link opens it: the app starts on it with nothing behind. */
 async function openUnfollow(page: Page) {
   await openApp(page, '/unfollowCourse');
@@ -37,8 +29,6 @@ async function expectDashboard(page: Page) {
   await expect(page.getByText(TITLE)).toHaveCount(0);
   await expect(page).toHaveTitle('Accueil · Kestova');
 }
-
-test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
 
 test.beforeEach(async () => {
   await resetSandbox();

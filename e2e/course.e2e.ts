@@ -1,8 +1,6 @@
-import { mkdirSync } from 'node:fs';
-
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, resetSandbox, SANDBOX, signInThroughPopup, shotsDir } from './support';
+import { openApp, resetSandbox, SANDBOX, shotsDir, signIn } from './support';
 
 const SHOTS = shotsDir('course');
 const COMPLETED = /\/Video\/Completed\/[^/]+\/[^/?]+$/;
@@ -24,14 +22,6 @@ const completions = async () =>
 /** Seconds the page's video has played, 0 before it exists. */
 const playedSeconds = (page: Page) =>
   page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);
-
-async function signIn(page: Page) {
-  await openApp(page);
-  await signInThroughPopup(page);
-  await expect(page.getByTestId('DashboardTab')).toBeVisible({ timeout: 30_000 });
-}
-
-test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
 
 test.beforeEach(async () => {
   await resetSandbox();

@@ -1,11 +1,8 @@
-import { mkdirSync } from 'node:fs';
-
 import { expect, test, type Page } from '@playwright/test';
 
 import { SANDBOX, openApp, resetSandbox, shotsDir } from './support';
 
 const SHOTS = shotsDir('discovery-catalog');
-mkdirSync(SHOTS, { recursive: true });
 
 test.beforeEach(async () => {
   await resetSandbox();

@@ -1,11 +1,8 @@
-import { mkdirSync } from 'node:fs';
-
 import { expect, test, type Page } from '@playwright/test';
 
 import { openApp, resetSandbox, SANDBOX, signInThroughPopup, shotsDir } from './support';
 
 const SHOTS = shotsDir('discovery-dashboard');
-mkdirSync(SHOTS, { recursive: true });
 
 const SIZES = [
   { name: 'phone', viewport: { width: 412, height: 915 }, cardWidth: 252 },

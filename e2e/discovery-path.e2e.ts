@@ -1,5 +1,3 @@
-import { mkdirSync } from 'node:fs';
-
 import { expect, test, type Page } from '@playwright/test';
 
 import { openApp, resetSandbox, SANDBOX, shotsDir } from './support';
@@ -10,7 +8,6 @@ const SIZES = [
 ];
 
 const SHOTS = shotsDir('discovery-path');
-mkdirSync(SHOTS, { recursive: true });
 const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
 
 const PATH = '/learningPath/expert-excel';

@@ -1,19 +1,11 @@
-import { mkdirSync } from 'node:fs';
-
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, resetSandbox, signInThroughPopup, shotsDir } from './support';
+import { openApp, resetSandbox, shotsDir, signIn, shootPhoneAndTablet } from './support';
 
 const SHOTS = shotsDir('downloads-course');
 const SLUG = 'les-bases-du-html-et-du-css';
 const TITLE = 'Les bases du HTML et du CSS';
 const LIST_KEY = 'DownloadKeyAsyncStorage';
-
-async function signIn(page: Page) {
-  await openApp(page);
-  await signInThroughPopup(page);
-  await expect(page.getByTestId('DashboardTab')).toBeVisible({ timeout: 30_000 });
-}
 
 const cachedFiles = (page: Page) =>
   page.evaluate(async () => (await (await caches.open('kestova-files')).keys()).length);
@@ -31,15 +23,8 @@ async function ringPercent(page: Page): Promise<number> {
 }
 
 async function shoot(page: Page, name: string) {
-  await page.screenshot({ path: `${SHOTS}/${name}-phone.png` });
-  await page.setViewportSize({ width: 800, height: 1280 });
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/${name}-tablet.png` });
-  await page.setViewportSize({ width: 412, height: 915 });
-  await page.waitForTimeout(200);
+  await shootPhoneAndTablet(page, SHOTS, name);
 }
-
-test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox();

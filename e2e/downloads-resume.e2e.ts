@@ -1,9 +1,9 @@
-import { mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, resetSandbox, SANDBOX, signInThroughPopup, shotsDir } from './support';
+import { openApp, resetSandbox, SANDBOX, shotsDir, signIn, shootPhoneAndTablet } from './support';
 
 const SHOTS = shotsDir('downloads-resume');
 const SLUG = 'les-bases-du-html-et-du-css';
@@ -99,12 +99,6 @@ const cachedFiles = (page: Page) =>
     ),
   );
 
-async function signIn(page: Page) {
-  await openApp(page);
-  await signInThroughPopup(page);
-  await expect(page.getByTestId('DashboardTab')).toBeVisible({ timeout: 30_000 });
-}
-
 async function openSheet(page: Page) {
   await openApp(page, `/video/${SLUG}`);
   await expect(page.getByTestId('course-screen')).toBeVisible({ timeout: 30_000 });
@@ -124,12 +118,7 @@ async function downloadWholeCourse(page: Page) {
 
 async function shoot(page: Page, name: string) {
   await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/${name}-phone.png` });
-  await page.setViewportSize({ width: 800, height: 1280 });
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/${name}-tablet.png` });
-  await page.setViewportSize({ width: 412, height: 915 });
-  await page.waitForTimeout(200);
+  await shootPhoneAndTablet(page, SHOTS, name);
 }
 
 /** Stands in for the browser's connection reading, which NetInfo's web build listens to. */
@@ -154,8 +143,6 @@ const switchConnection = (page: Page, type: string) =>
     (next) => (window as unknown as { setConnectionType(t: string): void }).setConnectionType(next),
     type,
   );
-
-test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox();

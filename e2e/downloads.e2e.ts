@@ -1,8 +1,6 @@
-import { mkdirSync } from 'node:fs';
-
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, resetSandbox, signInThroughPopup, shotsDir } from './support';
+import { openApp, resetSandbox, shotsDir, signIn, shootPhoneAndTablet } from './support';
 
 const SHOTS = shotsDir('downloads');
 const LIST_KEY = 'DownloadKeyAsyncStorage';
@@ -45,12 +43,6 @@ const downloadedCourse = {
   ],
 };
 
-async function signIn(page: Page) {
-  await openApp(page);
-  await signInThroughPopup(page);
-  await expect(page.getByTestId('DashboardTab')).toBeVisible({ timeout: 30_000 });
-}
-
 /** A downloaded course on the device: its record in the list and its file in Cache Storage. */
 async function seedDownload(page: Page) {
   await page.evaluate(
@@ -71,14 +63,8 @@ const cachedFiles = (page: Page) =>
   page.evaluate(async () => (await (await caches.open('kestova-files')).keys()).length);
 
 async function shoot(page: Page, name: string) {
-  await page.screenshot({ path: `${SHOTS}/${name}-phone.png` });
-  await page.setViewportSize({ width: 800, height: 1280 });
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SHOTS}/${name}-tablet.png` });
-  await page.setViewportSize({ width: 412, height: 915 });
+  await shootPhoneAndTablet(page, SHOTS, name);
 }
-
-test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox();

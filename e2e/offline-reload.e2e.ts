@@ -1,8 +1,12 @@
-import { mkdirSync } from 'node:fs';
-
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, resetSandbox, signInThroughPopup, shotsDir } from './support';
+import {
+  openApp,
+  resetSandbox,
+  signInThroughPopup,
+  shotsDir,
+  shootPhoneAndTablet,
+} from './support';
 
 const SHOTS = shotsDir('offline-reload');
 const SLUG = 'les-bases-du-html-et-du-css';
@@ -27,15 +31,8 @@ const shellInControl = (page: Page) =>
   });
 
 async function shoot(page: Page, name: string) {
-  await page.screenshot({ path: `${SHOTS}/${name}-phone.png` });
-  await page.setViewportSize({ width: 800, height: 1280 });
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/${name}-tablet.png` });
-  await page.setViewportSize({ width: 412, height: 915 });
-  await page.waitForTimeout(200);
+  await shootPhoneAndTablet(page, SHOTS, name);
 }
-
-test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox();

@@ -38,6 +38,23 @@ export async function signInThroughPopup(page: Page, account = LEARNER) {
   await popup.getByRole('button', { name: 'Se connecter' }).click();
 }
 
+/** Signs in from the landing screen and waits for the signed-in learner's tab bar. */
+export async function signIn(page: Page, account = LEARNER) {
+  await openApp(page);
+  await signInThroughPopup(page, account);
+  await expect(page.getByTestId('DashboardTab')).toBeVisible({ timeout: 30_000 });
+}
+
+/** `<name>-phone.png` as the page is, then `<name>-tablet.png` at 800×1280; back to the phone. */
+export async function shootPhoneAndTablet(page: Page, dir: string, name: string) {
+  await page.screenshot({ path: `${dir}/${name}-phone.png` });
+  await page.setViewportSize({ width: 800, height: 1280 });
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${dir}/${name}-tablet.png` });
+  await page.setViewportSize({ width: 412, height: 915 });
+  await page.waitForTimeout(200);
+}
+
 /**
  * Where a journey keeps its screenshots: one folder per journey under `SHOTS_DIR`
  * (default `e2e/artifacts/screenshots`), so two journeys never write over each other's.
