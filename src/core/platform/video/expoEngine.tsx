@@ -2,7 +2,7 @@ import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { memo, useEffect, type ComponentProps } from 'react';
 import { View } from 'react-native';
 
-import { classifyMediaFailure } from './mediaFailure';
+import { classifyMediaFailure, type MediaFailure } from './mediaFailure';
 import type { VideoEvent, VideoViewProps } from './types';
 
 export interface NativeHandle {
@@ -16,6 +16,14 @@ export interface NativeHandle {
   reapply(): void;
   release(): void;
 }
+
+/**
+ * How long a source may go without loading before its address is asked whether it answers: a
+ * browser whose connection was dropped can wait for ever without saying it failed.
+ */
+export const LOAD_CHECK_MS = 4000;
+/** What the address says that makes a source that does not load a failure, not a slow start. */
+const UNREACHABLE: readonly MediaFailure[] = ['network', 'expired'];
 
 /** One `expo-video` player, its events turned into the adapter's. */
 export function createNativeHandle(emit: (event: VideoEvent) => void): NativeHandle {
@@ -32,9 +40,31 @@ export function createNativeHandle(emit: (event: VideoEvent) => void): NativeHan
   let generation = 0;
   // One load report per source: the phone says `sourceLoad`, the browser only `readyToPlay`.
   let loaded = false;
+  // One failure report per source, whether the player or the load check found it.
+  let failedGeneration = -1;
+  let loadCheck: ReturnType<typeof setTimeout> | undefined;
+  const reportFailure = (asked: number, message: string, reason: MediaFailure) => {
+    if (asked !== generation || failedGeneration === generation) return;
+    failedGeneration = generation;
+    clearTimeout(loadCheck);
+    emit({ type: 'error', message, reason });
+  };
+  const checkLoadLater = () => {
+    clearTimeout(loadCheck);
+    const asked = generation;
+    loadCheck = setTimeout(() => {
+      if (loaded || asked !== generation) return;
+      void classifyMediaFailure(source).then((reason) => {
+        if (loaded || asked !== generation) return;
+        // A host that answers is only slow: the player's own events tell the rest.
+        if (UNREACHABLE.includes(reason)) reportFailure(asked, 'no load', reason);
+      });
+    }, LOAD_CHECK_MS);
+  };
   const reportLoad = (duration: number) => {
     if (loaded) return;
     loaded = true;
+    clearTimeout(loadCheck);
     emit({ type: 'load', duration });
   };
   // The browser's player obeys only once its view is drawn, and after each load: say it again.
@@ -74,9 +104,7 @@ export function createNativeHandle(emit: (event: VideoEvent) => void): NativeHan
       if (status === 'error') {
         const message = error?.message ?? 'error';
         const asked = generation;
-        void classifyMediaFailure(source).then((reason) => {
-          if (asked === generation) emit({ type: 'error', message, reason });
-        });
+        void classifyMediaFailure(source).then((reason) => reportFailure(asked, message, reason));
       }
       if (status === 'readyToPlay') {
         reportLoad(player.duration);
@@ -92,6 +120,8 @@ export function createNativeHandle(emit: (event: VideoEvent) => void): NativeHan
       source = next;
       generation += 1;
       player.replace(next ? { uri: next } : null, true);
+      if (next) checkLoadLater();
+      else clearTimeout(loadCheck);
     },
     reapply,
     play() {
@@ -111,6 +141,7 @@ export function createNativeHandle(emit: (event: VideoEvent) => void): NativeHan
     },
     release() {
       generation += 1;
+      clearTimeout(loadCheck);
       subscriptions.forEach((subscription) => subscription.remove());
       player.release();
     },
