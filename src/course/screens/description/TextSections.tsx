@@ -5,7 +5,12 @@ import { neutral } from '@/ui/kit/theme/colors';
 
 import { DESCRIPTION_CUT, descriptionTexts as texts } from './texts';
 
-const descriptionStyle: TextStyle = { color: neutral[5], lineHeight: 20, fontSize: 14 };
+const descriptionStyle: TextStyle = {
+  color: neutral[5],
+  lineHeight: 20,
+  fontFamily: 'Muli-Regular',
+  fontSize: 14,
+};
 
 /** The course description: its first characters as plain text, the whole markup on demand. */
 export function DescriptionBlock({ html }: { html: string | null | undefined }) {
