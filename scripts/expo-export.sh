@@ -12,6 +12,9 @@ cd "${EXPORT_ROOT:-$(dirname "$0")/..}"
 if [ "$platform" = web ]; then
   export EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1
   export EXPO_UNSTABLE_TREE_SHAKING=1
+  # No eagerly loaded common chunk: each lazy screen carries what it shares with others (see the
+  # @expo/metro-config patch), so the first screen fetches only its own code.
+  export EXPO_NO_COMMON_CHUNK=1
 fi
 mkdir -p .expo
 log=".expo/export-$platform.log"
