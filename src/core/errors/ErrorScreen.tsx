@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { CustomButton } from '@/ui/kit/controls/CustomButton';
 import { Typography } from '@/ui/kit/controls/Typography';
 import { neutral } from '@/ui/kit/theme/colors';
-import { Illustration } from '@/ui/kit/illustrations';
+import { Illustration } from '@/ui/kit/illustrations/Picture';
 
 import { errorScreenTexts } from './texts';
 

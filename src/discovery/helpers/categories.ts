@@ -1,5 +1,5 @@
 import { green, neutral, purple } from '@/ui/kit/theme/colors';
-import type { IllustrationName } from '@/ui/kit/illustrations';
+import type { IllustrationName } from '@/ui/kit/illustrations/illustrations';
 
 export interface InjectedCategoryLook {
   backgroundColor: string;

@@ -1,8 +1,10 @@
 import { useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { Typography, neutral } from '@/ui/kit';
-import { Picture, type PictureFile } from '@/ui/kit/illustrations';
+import { Typography } from '@/ui/kit/controls/Typography';
+import { neutral } from '@/ui/kit/theme/colors';
+import { Picture } from '@/ui/kit/illustrations/Picture';
+import { type PictureFile } from '@/ui/kit/illustrations/illustrations';
 
 const useNativeDriver = Platform.OS !== 'web';
 const PRESS_SPRING = { bounciness: 10, speed: 2, useNativeDriver } as const;

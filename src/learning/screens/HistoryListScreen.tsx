@@ -12,7 +12,9 @@ import {
   selectHistoryFlatlistFailed,
   selectHistoryFlatlistNextSkip,
 } from '@/discovery/state';
-import { HorizontalCard, LoadError, Typography } from '@/ui/kit';
+import { HorizontalCard } from '@/ui/kit/cards/HorizontalCard';
+import { Typography } from '@/ui/kit/controls/Typography';
+import { LoadError } from '@/ui/kit/states/LoadError';
 import { BackButton } from '@/ui/navigation/BackButton';
 import { ScreenFrame } from '@/ui/navigation/ScreenFrame';
 

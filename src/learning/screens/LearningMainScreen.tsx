@@ -6,8 +6,10 @@ import { useReachabilityReader } from '@/core/platform/connectivity/useConnectiv
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { selectIsFreePeriod, selectIsLoggedIn } from '@/session/state';
 import type { RootStackParamList } from '@/ui/navigation/routes';
-import { Avatar, Typography, blue, green, neutral, red, yellow } from '@/ui/kit';
-import { illustrations, type PictureFile } from '@/ui/kit/illustrations';
+import { Avatar } from '@/ui/kit/controls/Avatar';
+import { Typography } from '@/ui/kit/controls/Typography';
+import { blue, green, neutral, red, yellow } from '@/ui/kit/theme/colors';
+import { illustrations, type PictureFile } from '@/ui/kit/illustrations/illustrations';
 import { SkeletonShape } from '@/ui/kit/skeletons/Shimmer';
 import { ScreenFrame } from '@/ui/navigation/ScreenFrame';
 

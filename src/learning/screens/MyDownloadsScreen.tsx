@@ -5,9 +5,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { toCourse } from '@/core/helpers/navigationTargets';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { LoginPrompt, selectIsLoggedIn } from '@/session/state';
-import { HorizontalDownloadCard, Typography } from '@/ui/kit';
-import { EmptyState } from '@/ui/kit/emptyState';
-import { illustrations } from '@/ui/kit/illustrations';
+import { HorizontalDownloadCard } from '@/ui/kit/cards/HorizontalDownloadCard';
+import { Typography } from '@/ui/kit/controls/Typography';
+import { EmptyState } from '@/ui/kit/emptyState/EmptyState';
+import { illustrations } from '@/ui/kit/illustrations/illustrations';
 import { BackButton } from '@/ui/navigation/BackButton';
 import { ScreenFrame } from '@/ui/navigation/ScreenFrame';
 

@@ -1,6 +1,9 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Icon, Paper, Typography, blue, neutral } from '@/ui/kit';
+import { Paper } from '@/ui/kit/controls/Paper';
+import { Typography } from '@/ui/kit/controls/Typography';
+import { Icon } from '@/ui/kit/icon/Icon';
+import { blue, neutral } from '@/ui/kit/theme/colors';
 import { icons } from '@/ui/kit/theme/icons';
 
 /** One entry of the profile's menu: a white card with its title and an arrow. */

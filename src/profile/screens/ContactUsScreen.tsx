@@ -3,7 +3,10 @@ import { Animated, StyleSheet } from 'react-native';
 
 import { useAppSelector } from '@/core/store/hooks';
 import { selectDetectedShop } from '@/session/state';
-import { Icon, Paper, Typography, blue } from '@/ui/kit';
+import { Paper } from '@/ui/kit/controls/Paper';
+import { Typography } from '@/ui/kit/controls/Typography';
+import { Icon } from '@/ui/kit/icon/Icon';
+import { blue } from '@/ui/kit/theme/colors';
 import { icons } from '@/ui/kit/theme/icons';
 import { BackButton } from '@/ui/navigation/BackButton';
 import { ScreenFrame } from '@/ui/navigation/ScreenFrame';

@@ -3,8 +3,11 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { selectDetectedShop, selectUserInitialInfos } from '@/session/state';
-import { CustomButton, Paper, Typography, blue, neutral } from '@/ui/kit';
-import { Illustration } from '@/ui/kit/illustrations';
+import { CustomButton } from '@/ui/kit/controls/CustomButton';
+import { Paper } from '@/ui/kit/controls/Paper';
+import { Typography } from '@/ui/kit/controls/Typography';
+import { blue, neutral } from '@/ui/kit/theme/colors';
+import { Illustration } from '@/ui/kit/illustrations/Picture';
 import { BackButton } from '@/ui/navigation/BackButton';
 import { ScreenFrame } from '@/ui/navigation/ScreenFrame';
 

@@ -19,7 +19,9 @@ import {
   LoginPrompt,
 } from '@/session/state';
 import type { RootStackParamList } from '@/ui/navigation/routes';
-import { Avatar, Typography, blue, neutral } from '@/ui/kit';
+import { Avatar } from '@/ui/kit/controls/Avatar';
+import { Typography } from '@/ui/kit/controls/Typography';
+import { blue, neutral } from '@/ui/kit/theme/colors';
 import { BackButton } from '@/ui/navigation/BackButton';
 import { ScreenFrame } from '@/ui/navigation/ScreenFrame';
 

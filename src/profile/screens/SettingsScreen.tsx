@@ -3,7 +3,9 @@ import { Animated, StyleSheet, Switch } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { selectAllowDownloadOnlyOnWifi, setDownloadTypeAction } from '@/session/state';
-import { Paper, Typography, blue, neutral } from '@/ui/kit';
+import { Paper } from '@/ui/kit/controls/Paper';
+import { Typography } from '@/ui/kit/controls/Typography';
+import { blue, neutral } from '@/ui/kit/theme/colors';
 import { BackButton } from '@/ui/navigation/BackButton';
 import { ScreenFrame } from '@/ui/navigation/ScreenFrame';
 

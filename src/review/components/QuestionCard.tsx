@@ -2,7 +2,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppStore } from '@/core/store/hooks';
 import { Typography } from '@/ui/kit/controls/Typography';
-import { Illustration, type IllustrationName } from '@/ui/kit/illustrations';
+import { Illustration } from '@/ui/kit/illustrations/Picture';
+import { type IllustrationName } from '@/ui/kit/illustrations/illustrations';
 import { neutral } from '@/ui/kit/theme/colors';
 
 import { setCourseSurveyScore, setTrainerSurveyScore } from '../state/actions';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Picture } from '@/ui/kit/illustrations';
+import { Picture } from '@/ui/kit/illustrations/Picture';
 
 import { reviewLabels } from './texts';
 

@@ -1,4 +1,4 @@
-import type { IllustrationName } from '@/ui/kit/illustrations';
+import type { IllustrationName } from '@/ui/kit/illustrations/illustrations';
 
 import type { CourseSurvey, TrainerSurvey } from '../state/reducer';
 

@@ -4,7 +4,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useReachabilityReader } from '@/core/platform/connectivity/useConnectivity';
 import { usePlatform } from '@/core/platform/PlatformContext';
-import { CustomButton } from '@/ui/kit';
+import { CustomButton } from '@/ui/kit/controls/CustomButton';
 
 import { landingTexts } from '../screens/landing/texts';
 import { usePromptAuthentication } from './promptAuthentication';

@@ -16,7 +16,7 @@ import { Typography } from '@/ui/kit/controls/Typography';
 import { Icon } from '@/ui/kit/icon/Icon';
 import { neutral, red } from '@/ui/kit/theme/colors';
 import { icons } from '@/ui/kit/theme/icons';
-import { Illustration } from '@/ui/kit/illustrations';
+import { Illustration } from '@/ui/kit/illustrations/Picture';
 import { pictureAspect } from '@/ui/kit/illustrations/aspect';
 
 import { TabBar } from './TabBar';

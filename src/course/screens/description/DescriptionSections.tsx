@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '@/core/store/hooks';
-import { BulletSections } from '@/ui/kit/foldable';
+import { BulletSections } from '@/ui/kit/foldable/Foldable';
 
 import { useCourseFlags } from '../../components/courseFlags';
 import { selectCourse } from '../../state';

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { stripHtml } from '@/core/helpers/format';
 import { useAppSelector } from '@/core/store/hooks';
 import { Typography } from '@/ui/kit/controls/Typography';
-import { cutText } from '@/ui/kit/html';
+import { cutText } from '@/ui/kit/html/entities';
 import { Icon } from '@/ui/kit/icon/Icon';
 import { blue, neutral } from '@/ui/kit/theme/colors';
 import { icons } from '@/ui/kit/theme/icons';

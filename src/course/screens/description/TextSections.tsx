@@ -1,6 +1,6 @@
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import { FoldedDescription } from '@/ui/kit/foldable';
+import { FoldedDescription } from '@/ui/kit/foldable/FoldedDescription';
 import { neutral } from '@/ui/kit/theme/colors';
 
 import { DESCRIPTION_CUT, descriptionTexts as texts } from './texts';

@@ -22,7 +22,7 @@ import { CustomButton } from '@/ui/kit/controls/CustomButton';
 import { Typography } from '@/ui/kit/controls/Typography';
 import { Icon } from '@/ui/kit/icon/Icon';
 import { blue, neutral } from '@/ui/kit/theme/colors';
-import { Illustration } from '@/ui/kit/illustrations';
+import { Illustration } from '@/ui/kit/illustrations/Picture';
 import { icons } from '@/ui/kit/theme/icons';
 
 import { FreeTag, TitleBlock } from '../description/Sections';

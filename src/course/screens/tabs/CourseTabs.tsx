@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useAppSelector } from '@/core/store/hooks';
 import { selectFeature } from '@/session/state';
 import { SkeletonShape } from '@/ui/kit/skeletons/Shimmer';
-import { Tabs, type TabEntry } from '@/ui/kit/tabs';
+import { Tabs, type TabEntry } from '@/ui/kit/tabs/Tabs';
 import { icons } from '@/ui/kit/theme/icons';
 
 import { progressionStateOf } from '../../components/courseFlags';

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { selectConfiguration, selectFeature, selectProfileType } from '@/session/state';
-import { Typography, blue } from '@/ui/kit';
+import { Typography } from '@/ui/kit/controls/Typography';
+import { blue } from '@/ui/kit/theme/colors';
 
 import {
   defaultCategory,

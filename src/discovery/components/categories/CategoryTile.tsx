@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { categoryColors } from '@/core/constants/categories';
-import { Typography, blue, neutral } from '@/ui/kit';
-import { Illustration } from '@/ui/kit/illustrations';
+import { Typography } from '@/ui/kit/controls/Typography';
+import { blue, neutral } from '@/ui/kit/theme/colors';
+import { Illustration } from '@/ui/kit/illustrations/Picture';
 
 import { injectedCategoriesConfig, FREE_COURSES_CATEGORY_ID } from '../../helpers/categories';
 import { defaultCategory, type CategoryRecord } from '../../state';

@@ -10,7 +10,8 @@ import {
 } from 'react-native';
 
 import { Typography } from '@/ui/kit/controls/Typography';
-import { Illustration, type IllustrationName } from '@/ui/kit/illustrations';
+import { Illustration } from '@/ui/kit/illustrations/Picture';
+import { type IllustrationName } from '@/ui/kit/illustrations/illustrations';
 import { neutral } from '@/ui/kit/theme/colors';
 
 const useNativeDriver = DevicePlatform.OS !== 'web';

@@ -10,8 +10,8 @@ import {
   selectIsLoggedIn,
   selectProfile,
 } from '@/session/state';
-import { Typography } from '@/ui/kit';
-import { LoadError } from '@/ui/kit/states';
+import { Typography } from '@/ui/kit/controls/Typography';
+import { LoadError } from '@/ui/kit/states/LoadError';
 import { ScreenFrame } from '@/ui/navigation/ScreenFrame';
 
 import { CategoriesStrip } from '../../components/categories';

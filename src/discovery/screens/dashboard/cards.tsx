@@ -5,7 +5,8 @@ import { progressionLabels } from '@/core/constants/course';
 import { toCourse } from '@/core/helpers/navigationTargets';
 import { usePlatform } from '@/core/platform/PlatformContext';
 import type { CourseSummary } from '@/core/service/records';
-import { HorizontalCard, VerticalCard } from '@/ui/kit';
+import { HorizontalCard } from '@/ui/kit/cards/HorizontalCard';
+import { VerticalCard } from '@/ui/kit/cards/VerticalCard';
 
 import { dashboardTexts } from './texts';
 

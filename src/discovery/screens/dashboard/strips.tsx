@@ -5,8 +5,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { usePlatform } from '@/core/platform/PlatformContext';
 import type { CourseSummary } from '@/core/service/records';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { Typography, blue } from '@/ui/kit';
-import { GenericDashboardSectionsSkeleton, LearningSkeleton } from '@/ui/kit/skeletons';
+import { Typography } from '@/ui/kit/controls/Typography';
+import { blue } from '@/ui/kit/theme/colors';
+import { GenericDashboardSectionsSkeleton, LearningSkeleton } from '@/ui/kit/skeletons/Skeletons';
 
 import { SectionStrip } from '../../components/SectionStrip';
 import {

@@ -2,8 +2,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { progressionLabels } from '@/core/constants/course';
 import type { CourseSummary } from '@/core/service/records';
-import { HorizontalCard, Typography, neutral } from '@/ui/kit';
-import { PagedList } from '@/ui/kit/lists';
+import { HorizontalCard } from '@/ui/kit/cards/HorizontalCard';
+import { Typography } from '@/ui/kit/controls/Typography';
+import { neutral } from '@/ui/kit/theme/colors';
+import { PagedList } from '@/ui/kit/lists/PagedList';
 
 import { learningPathTexts as texts } from './texts';
 

@@ -2,8 +2,12 @@ import { Image, Pressable, ScrollView, StyleSheet, View, type TextStyle } from '
 
 import { secondsToHours } from '@/core/helpers';
 import type { CourseProject, LearningPathRecord } from '@/discovery/state';
-import { Icon, Typography, blue, icons, neutral } from '@/ui/kit';
-import { BulletSections, FoldedDescription } from '@/ui/kit/foldable';
+import { Typography } from '@/ui/kit/controls/Typography';
+import { Icon } from '@/ui/kit/icon/Icon';
+import { blue, neutral } from '@/ui/kit/theme/colors';
+import { icons } from '@/ui/kit/theme/icons';
+import { BulletSections } from '@/ui/kit/foldable/Foldable';
+import { FoldedDescription } from '@/ui/kit/foldable/FoldedDescription';
 
 import { DESCRIPTION_CUT, LIST_TEXT_LIMIT, learningPathTexts as texts } from './texts';
 

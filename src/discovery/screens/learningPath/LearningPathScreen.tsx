@@ -21,8 +21,11 @@ import {
   selectLearningPathCourses,
 } from '@/discovery/state';
 import { selectFeature, selectIsLoggedIn } from '@/session/state';
-import { LoadError, Tabs, icons, neutral } from '@/ui/kit';
-import { SkeletonShape } from '@/ui/kit/skeletons';
+import { LoadError } from '@/ui/kit/states/LoadError';
+import { Tabs } from '@/ui/kit/tabs/Tabs';
+import { neutral } from '@/ui/kit/theme/colors';
+import { icons } from '@/ui/kit/theme/icons';
+import { SkeletonShape } from '@/ui/kit/skeletons/Shimmer';
 import { BackButton } from '@/ui/navigation/BackButton';
 import type { RootStackParamList } from '@/ui/navigation/routes';
 

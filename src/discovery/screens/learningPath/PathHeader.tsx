@@ -2,9 +2,11 @@ import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { LearningPathRecord } from '@/discovery/state';
-import { PathPlayer, Typography, VideoPoster, neutral, purple } from '@/ui/kit';
-import { Illustration } from '@/ui/kit/illustrations';
-import { SkeletonShape } from '@/ui/kit/skeletons';
+import { Typography } from '@/ui/kit/controls/Typography';
+import { PathPlayer, VideoPoster } from '@/ui/kit/player/PathPlayer';
+import { neutral, purple } from '@/ui/kit/theme/colors';
+import { Illustration } from '@/ui/kit/illustrations/Picture';
+import { SkeletonShape } from '@/ui/kit/skeletons/Shimmer';
 
 import { useImageSize } from './imageSize';
 

@@ -13,7 +13,10 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { CourseProject } from '@/discovery/state';
-import { Icon, Typography, icons, neutral } from '@/ui/kit';
+import { Typography } from '@/ui/kit/controls/Typography';
+import { Icon } from '@/ui/kit/icon/Icon';
+import { neutral } from '@/ui/kit/theme/colors';
+import { icons } from '@/ui/kit/theme/icons';
 
 import { ProjectThumbnail } from './DescriptionTab';
 import { learningPathTexts as texts } from './texts';

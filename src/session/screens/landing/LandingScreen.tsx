@@ -15,8 +15,11 @@ import { showNotice } from '@/core/helpers';
 import { useReachabilityReader } from '@/core/platform/connectivity/useConnectivity';
 import { useAppDispatch } from '@/core/store/hooks';
 import { LoginPrompt, exploreAsVisitorAction, requestTrackingStatusAction } from '@/session/state';
-import { CustomButton, Typography, blue, neutral } from '@/ui/kit';
-import { Illustration, pictureAspect } from '@/ui/kit/illustrations';
+import { CustomButton } from '@/ui/kit/controls/CustomButton';
+import { Typography } from '@/ui/kit/controls/Typography';
+import { blue, neutral } from '@/ui/kit/theme/colors';
+import { Illustration } from '@/ui/kit/illustrations/Picture';
+import { pictureAspect } from '@/ui/kit/illustrations/aspect';
 
 import { landingSlides, landingTexts } from './texts';
 
