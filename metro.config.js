@@ -42,11 +42,36 @@ config.cacheStores = [
 // operations on the platform's own colour parser.
 const SAGA_PACKAGE = /^(redux-saga|@redux-saga\/[^/]+)(\/.*)?$/;
 const LITE_COLOR = path.join(__dirname, 'src', 'ui', 'navigation', 'colorLite.ts');
+// Also on the web, the animated lists that Animated carries (see deferredAnimatedLists.ts).
+const ANIMATED_INDEX =
+  /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+const DEFERRED_LISTS = {
+  './components/AnimatedFlatList': path.join(
+    __dirname,
+    'src',
+    'ui',
+    'navigation',
+    'deferredAnimatedFlatList.ts',
+  ),
+  './components/AnimatedSectionList': path.join(
+    __dirname,
+    'src',
+    'ui',
+    'navigation',
+    'deferredAnimatedSectionList.ts',
+  ),
+};
 const defaultResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = defaultResolveRequest ?? context.resolveRequest;
   if (moduleName === 'color' && platform === 'web')
     return { type: 'sourceFile', filePath: LITE_COLOR };
+  if (
+    platform === 'web' &&
+    DEFERRED_LISTS[moduleName] &&
+    ANIMATED_INDEX.test(context.originModulePath)
+  )
+    return { type: 'sourceFile', filePath: DEFERRED_LISTS[moduleName] };
   if (!SAGA_PACKAGE.test(moduleName)) return resolve(context, moduleName, platform);
   return resolve(
     { ...context, unstable_conditionNames: ['module', ...context.unstable_conditionNames] },

@@ -1,8 +1,9 @@
 import { Image } from 'react-native';
 
 /**
- * The browser draws SVG files as images itself; an image load is also what the page's content
- * policy allows from the media host (a fetch of the file is not).
+ * The category's SVG icon from its address, drawn by the browser as an image: no SVG renderer in
+ * the dashboard's download, and the service's markup never enters the page. A failed load leaves
+ * the space empty.
  */
 export function CategoryIcon({
   uri,
@@ -13,5 +14,12 @@ export function CategoryIcon({
   width: number;
   height: number;
 }) {
-  return <Image source={{ uri }} style={{ width, height }} resizeMode="contain" />;
+  return (
+    <Image
+      source={{ uri }}
+      style={{ width, height }}
+      resizeMode="contain"
+      accessibilityIgnoresInvertColors
+    />
+  );
 }

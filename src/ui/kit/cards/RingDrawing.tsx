@@ -1,0 +1,35 @@
+import Svg, { Circle } from 'react-native-svg';
+
+import { ringGeometry, type RingDrawingProps } from './ringGeometry';
+
+/** The track and the filled arc of a progress ring. */
+export function RingDrawing(props: RingDrawingProps) {
+  const { size, thickness, fill, color, trackColor } = props;
+  const { centre, radius, circumference } = ringGeometry(size, thickness);
+  return (
+    <Svg width={size} height={size}>
+      <Circle
+        cx={centre}
+        cy={centre}
+        r={radius}
+        stroke={trackColor}
+        strokeWidth={thickness}
+        fill="none"
+      />
+      {fill > 0 ? (
+        <Circle
+          cx={centre}
+          cy={centre}
+          r={radius}
+          stroke={color}
+          strokeWidth={thickness}
+          fill="none"
+          strokeDasharray={`${circumference} ${circumference}`}
+          strokeDashoffset={circumference * (1 - fill)}
+          strokeLinecap="round"
+          transform={`rotate(-90 ${centre} ${centre})`}
+        />
+      ) : null}
+    </Svg>
+  );
+}

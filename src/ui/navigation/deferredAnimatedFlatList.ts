@@ -1,0 +1,3 @@
+import { DeferredAnimatedFlatList } from './deferredAnimatedLists';
+
+export default DeferredAnimatedFlatList;

@@ -1,0 +1,3 @@
+import { DeferredAnimatedSectionList } from './deferredAnimatedLists';
+
+export default DeferredAnimatedSectionList;
