@@ -2,6 +2,7 @@ import { useEffect, type ComponentType } from 'react';
 
 import { useHasFirstReading } from '@/core/platform/connectivity/useConnectivity';
 import { useAppDispatch } from '@/core/store/hooks';
+import { START_DEFERRED_WORKERS } from '@/core/store/storeCore';
 import { AppNavigator } from '@/ui/navigation/AppNavigator';
 
 import { startApplicationActivities, stopApplicationActivities } from './activities';
@@ -30,6 +31,20 @@ export function ApplicationView({ kitGallery, fontsReady = true }: ApplicationVi
     };
   }, [dispatch]);
 
-  if (!hasFirstReading || !fontsReady) return <StartupLoader />;
+  const showsNavigator = hasFirstReading && fontsReady;
+  // The frame after the navigator's first one has been painted: the screens' workers start then.
+  useEffect(() => {
+    if (!showsNavigator) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => dispatch({ type: START_DEFERRED_WORKERS }), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [dispatch, showsNavigator]);
+
+  if (!showsNavigator) return <StartupLoader />;
   return <AppNavigator kitGallery={kitGallery} />;
 }

@@ -37,7 +37,11 @@ export function getAppRuntime(): AppRuntime {
   // The first probe goes out now, while the store is restored, not once the screens are mounted:
   // the first screen waits for its answer. (The provider's own call then changes nothing.)
   platform.connectivity.configure(CONNECTIVITY_PROBE_SETTINGS);
-  const { store, persistor, whenRestored } = configureAppStore(platform);
+  // In the browser the screens' workers start once the first screen is drawn (see
+  // ApplicationView): starting some forty watchers would otherwise delay that drawing.
+  const { store, persistor, whenRestored } = configureAppStore(platform, {
+    deferScreenWorkers: platform.os === 'web',
+  });
   attachBackgroundFlush(persistor);
   runtime = {
     platform,

@@ -10,7 +10,7 @@ import {
   reducers,
   type SliceName,
 } from './slices';
-import { assembleStore } from './storeCore';
+import { assembleStore, DEFERRED_WORKERS_FALLBACK_MS, START_DEFERRED_WORKERS } from './storeCore';
 
 const sliceNames = Object.keys(reducers) as SliceName[];
 
@@ -248,6 +248,60 @@ describe('workers', () => {
     await app.whenRestored();
     seen.push(...(app.store.getState() as unknown as { probe: unknown[] }).probe);
     expect(seen).toEqual([true]);
+  });
+
+  describe('deferred workers', () => {
+    /** A store whose one deferred worker records, in order, the probe actions it is handed. */
+    function deferredStore() {
+      const platform = createFakePlatform();
+      function* recorderRootSaga() {
+        yield takeEvery(
+          (action: { type: string }) => action.type.startsWith('PROBE_'),
+          function* record(action: { type: string }) {
+            yield put({ type: 'RECORDED', seen: action.type });
+          },
+        );
+      }
+      return track(
+        assembleStore(
+          platform,
+          {
+            reducers: {
+              ...reducers,
+              probe: (state: string[] = [], action: { type: string; seen?: string }) =>
+                action.type === 'RECORDED' && action.seen ? [...state, action.seen] : state,
+            },
+            blacklist: [...persistBlacklist, 'probe'],
+            rootSagas: [],
+            deferredSagas: [recorderRootSaga],
+          },
+          { logActions: false },
+        ),
+      );
+    }
+    const recorded = (app: ReturnType<typeof deferredStore>) =>
+      (app.store.getState() as unknown as { probe: string[] }).probe;
+
+    test('are handed, once started, every action sent before, in order', async () => {
+      const app = deferredStore();
+      await app.whenRestored();
+      app.store.dispatch({ type: 'PROBE_A' });
+      app.store.dispatch({ type: 'PROBE_B' });
+      expect(recorded(app)).toEqual([]);
+      app.store.dispatch({ type: START_DEFERRED_WORKERS });
+      app.store.dispatch({ type: 'PROBE_C' });
+      expect(recorded(app)).toEqual(['PROBE_A', 'PROBE_B', 'PROBE_C']);
+    });
+
+    test('start by themselves when no screen says it is drawn', async () => {
+      jest.useFakeTimers();
+      const app = deferredStore();
+      await jest.advanceTimersByTimeAsync(10);
+      await app.whenRestored();
+      app.store.dispatch({ type: 'PROBE_A' });
+      await jest.advanceTimersByTimeAsync(DEFERRED_WORKERS_FALLBACK_MS);
+      expect(recorded(app)).toEqual(['PROBE_A']);
+    });
   });
 
   test('the action logger writes to the debug log only when asked, with secrets redacted', async () => {

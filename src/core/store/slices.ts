@@ -43,6 +43,8 @@ import {
   userInitialInfosReducer,
 } from '@/session/state';
 
+import type { RootSagaFn } from './rootSaga';
+
 /** The fifteen slices, in the order the store is assembled. */
 export const reducers = {
   course: courseReducer,
@@ -116,6 +118,22 @@ export const rootSagas = [
   ReviewRootSaga,
   QuizzRootSaga,
   LearningPathRootSaga,
+];
+
+/**
+ * Root workers of the screens' own data, which the first screen does not wait for: the web build
+ * starts them once that screen is drawn (the session's, the start-up's and the flows' run at once).
+ */
+export const screenSagas: readonly RootSagaFn[] = [
+  CourseRootSaga,
+  UserDashboardRootSaga,
+  SearchRootSaga,
+  CatalogRootSaga,
+  UserLearningRootSaga,
+  ReviewRootSaga,
+  QuizzRootSaga,
+  LearningPathRootSaga,
+  ProfileScreensRootSaga,
 ];
 
 /** Workers of the user's flows and of the start-up activities, started after the slices' own. */

@@ -33,7 +33,19 @@ export interface StoreParts<R extends Record<string, SliceReducer>> {
   reducers: R;
   blacklist: readonly (keyof R & string)[];
   rootSagas: readonly RootSagaFn[];
+  /**
+   * Root workers started only once `START_DEFERRED_WORKERS` is sent (or after a short while
+   * without it), so that the first screen is drawn before they are. Every action sent before
+   * then is handed to them, in order, when they start.
+   */
+  deferredSagas?: readonly RootSagaFn[];
 }
+
+/** The first screen is drawn: the deferred root workers may start. */
+export const START_DEFERRED_WORKERS = 'START_DEFERRED_WORKERS' as const;
+
+/** Deferred workers start after this long even if no screen says it is drawn. */
+export const DEFERRED_WORKERS_FALLBACK_MS = 3000;
 
 export interface StoreOptions {
   /** Action logger on the debug log; development builds only by default. */
@@ -58,28 +70,39 @@ function isRootRehydrate(action: UnknownAction): boolean {
 /**
  * The saga channel holds every action until the persisted slices are restored, then hands them
  * over in order: a worker never reads a persisted field that restoration is about to replace,
- * and no action sent before restoration is lost to a watcher.
+ * and no action sent before restoration is lost to a watcher. A channel made to wait for its
+ * start also holds them until `start()`.
  */
-function createRestorationGatedChannel(): MulticastChannel<UnknownAction> {
+function createRestorationGatedChannel(waitForStart = false) {
   const inner = stdChannel<UnknownAction>();
-  let open = false;
+  let rehydrated = false;
+  let started = !waitForStart;
   const held: UnknownAction[] = [];
-  return {
+  const flush = () => {
+    if (!rehydrated || !started) return;
+    for (const earlier of held.splice(0)) inner.put(earlier);
+  };
+  const channel: MulticastChannel<UnknownAction> = {
     ...inner,
     take: inner.take,
     close: inner.close,
     put(action: UnknownAction) {
-      if (open) {
+      if (rehydrated && started) {
         inner.put(action);
         return;
       }
-      if (!isRootRehydrate(action)) {
-        held.push(action);
-        return;
+      held.push(action);
+      if (isRootRehydrate(action)) {
+        rehydrated = true;
+        flush();
       }
-      open = true;
-      for (const earlier of held.splice(0)) inner.put(earlier);
-      inner.put(action);
+    },
+  };
+  return {
+    channel,
+    start() {
+      started = true;
+      flush();
     },
   };
 }
@@ -96,6 +119,46 @@ function createReadFailureGuard(report: (err: unknown) => void): Middleware {
       api.dispatch({ type: PAUSE, key: PERSIST_KEY });
     }
     return next(action);
+  };
+}
+
+/**
+ * A saga middleware of its own for the deferred root workers: its channel holds every action
+ * until they are started, by `START_DEFERRED_WORKERS` or by the fallback timer, whichever first.
+ */
+function createDeferredWorkers(
+  sagas: readonly RootSagaFn[],
+  context: Record<string, unknown>,
+  onError: (err: Error) => void,
+) {
+  const gate = createRestorationGatedChannel(true);
+  const sagaMiddleware = createSagaMiddleware({ context, channel: gate.channel, onError });
+  let started = false;
+  let fallback: ReturnType<typeof setTimeout> | undefined;
+  const start = () => {
+    if (started) return;
+    started = true;
+    clearTimeout(fallback);
+    sagaMiddleware.run(createRootSaga(sagas));
+    gate.start();
+  };
+  const middleware: Middleware = (api) => {
+    const inner = sagaMiddleware(api);
+    return (next) => {
+      const handle = inner(next);
+      return (action) => {
+        const result = handle(action);
+        // After the action went through, so it is among those handed to the workers.
+        if ((action as UnknownAction)?.type === START_DEFERRED_WORKERS) start();
+        return result;
+      };
+    };
+  };
+  return {
+    middleware,
+    startLater() {
+      fallback = setTimeout(start, DEFERRED_WORKERS_FALLBACK_MS);
+    },
   };
 }
 
@@ -130,21 +193,30 @@ export function assembleStore<R extends Record<string, SliceReducer>>(
     combineReducers(parts.reducers) as unknown as Reducer<State>,
   );
 
+  const context = { platform, service: createServiceClient(platform) };
+  const onError = (err: Error) => {
+    platform.debugLog('Saga failed', err);
+    platform.crashReporting.recordError(toError(err), 'saga');
+  };
   const sagaMiddleware = createSagaMiddleware({
-    context: { platform, service: createServiceClient(platform) },
-    channel: createRestorationGatedChannel(),
-    onError: (err) => {
-      platform.debugLog('Saga failed', err);
-      platform.crashReporting.recordError(toError(err), 'saga');
-    },
+    context,
+    channel: createRestorationGatedChannel().channel,
+    onError,
   });
+  const deferred = parts.deferredSagas?.length
+    ? createDeferredWorkers(parts.deferredSagas, context, onError)
+    : null;
   const middlewares: Middleware[] = [
     createReadFailureGuard((err) =>
       platform.debugLog('Persisted state not read; nothing is written this run', err),
     ),
   ];
   if (logActions) middlewares.push(createActionLogger(platform.debugLog));
-  middlewares.push(...(options.middlewares ?? []), sagaMiddleware);
+  middlewares.push(...(options.middlewares ?? []));
+  // Before the main workers' middleware: those see each action first, as they did when every
+  // worker shared one channel and theirs were started first.
+  if (deferred) middlewares.push(deferred.middleware);
+  middlewares.push(sagaMiddleware);
 
   const store = legacy_createStore(
     rootReducer as unknown as Reducer<State & { _persist: unknown }, UnknownAction>,
@@ -170,6 +242,7 @@ export function assembleStore<R extends Record<string, SliceReducer>>(
   const persistor: Persistor = { ...basePersistor, flush };
 
   sagaMiddleware.run(createRootSaga(parts.rootSagas));
+  deferred?.startLater();
 
   return {
     store,
