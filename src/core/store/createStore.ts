@@ -21,11 +21,7 @@ export function configureAppStore(
         deferredSagas: screenSagas,
       }
     : { rootSagas: all };
-  return assembleStore(
-    platform,
-    { reducers, blacklist: persistBlacklist, ...parts },
-    storeOptions,
-  );
+  return assembleStore(platform, { reducers, blacklist: persistBlacklist, ...parts }, storeOptions);
 }
 
 export type AppStoreBundle = ReturnType<typeof configureAppStore>;
