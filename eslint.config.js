@@ -20,7 +20,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // The store's hooks are typed once, in core/store/hooks.ts; everything else uses those.
+    // The store's hooks are typed once, in core/store/hooks.ts; everything else uses those. The
+    // kit's pieces are imported from their own modules.
     ignores: ['src/core/store/hooks.ts'],
     rules: {
       'no-restricted-imports': [
@@ -31,6 +32,13 @@ module.exports = defineConfig([
               name: 'react-redux',
               importNames: ['useSelector', 'useDispatch', 'useStore'],
               message: 'Use useAppSelector, useAppDispatch or useAppStore from @/core/store/hooks.',
+            },
+          ],
+          patterns: [
+            {
+              // A lazy screen that imports a kit index gets every piece any screen takes from it.
+              regex: '^@/ui/kit(/(?!fonts$)[A-Za-z]+)?$',
+              message: 'Import the kit piece from its own module (@/ui/kit/<folder>/<Module>).',
             },
           ],
         },

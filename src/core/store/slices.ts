@@ -122,10 +122,11 @@ export const rootSagas = [
 
 /**
  * Root workers of the screens' own data, which the first screen does not wait for: the web build
- * starts them once that screen is drawn (the session's, the start-up's and the flows' run at once).
+ * starts them once that screen is drawn (the session's, the start-up's and the flows' run at once,
+ * and so does the course's: it hands the download manager its service client, which the start-up
+ * resumption of downloads needs before any screen is drawn).
  */
 export const screenSagas: readonly RootSagaFn[] = [
-  CourseRootSaga,
   UserDashboardRootSaga,
   SearchRootSaga,
   CatalogRootSaga,

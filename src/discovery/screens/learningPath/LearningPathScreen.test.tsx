@@ -11,7 +11,7 @@ import { fakeCourseSummary, fakeLearningPath } from '@/test/factories';
 import { settle } from '@/test/settle';
 import { renderWithProviders, startTestApp } from '@/test/testApp';
 import type { TestState } from '@/test/testStore';
-import { VideoSurfaceProvider } from '@/ui/kit';
+import { VideoSurfaceProvider } from '@/ui/kit/player/surface';
 import { FakeVideoSurface } from '@/ui/kit/player/fake';
 
 import type { LearningPathRecord } from '@/discovery/state';
