@@ -67,6 +67,7 @@ export type RootStackParamList = {
   learningPath: { slug: string };
   blankScreen: undefined;
   benchFloor: { slug: string };
+  benchCardFloor: undefined;
   kitGallery: undefined;
 };
 
@@ -109,6 +110,7 @@ export const routeTitles: Record<RouteName, string> = {
   learningPath: 'Parcours',
   blankScreen: 'Déconnexion',
   benchFloor: 'Formation',
+  benchCardFloor: 'Formations',
   kitGallery: 'Galerie des composants',
 };
 
@@ -174,8 +176,10 @@ export function mountedRouteNames(isLoggedIn: boolean): TableRouteName[] {
     ...searchRoutes,
     ...catalogRoutes,
     ...learningPathRoutes,
-    // The benchmark's floor screen, in its build only (inlined at build time).
-    ...(process.env.EXPO_PUBLIC_BENCH_FLOOR === '1' ? (['benchFloor'] as const) : []),
+    // The benchmarks' floor screens, in their build only (inlined at build time).
+    ...(process.env.EXPO_PUBLIC_BENCH_FLOOR === '1'
+      ? (['benchFloor', 'benchCardFloor'] as const)
+      : []),
     'blankScreen',
   ];
 }

@@ -1,4 +1,5 @@
 import { benchFloorScreens } from '@/course/screens/benchFloor/route';
+import { benchCardFloorScreens } from '@/discovery/screens/benchFloor/route';
 
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { mountedRouteNames, type RouteName } from './routes';
@@ -104,6 +105,7 @@ export const routeScreens: Record<ScreenRoute, LazyScreen> = {
     'learningPath',
   ),
   ...benchFloorScreens,
+  ...benchCardFloorScreens,
 };
 
 /** Every screen's fetch, the first routes' first. */
