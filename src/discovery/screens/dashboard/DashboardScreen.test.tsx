@@ -5,7 +5,11 @@ import { StyleSheet, Text } from 'react-native';
 
 import { ProfileTypesEnum } from '@/core/constants/profile';
 import type { CourseSummary } from '@/core/service/records';
-import { freeCoursesCategory, learningPathsCategory } from '@/discovery/state';
+import {
+  dashboardFirstEndpoints,
+  freeCoursesCategory,
+  learningPathsCategory,
+} from '@/discovery/state';
 import {
   createFakePlatform,
   createTestStore,
@@ -117,6 +121,16 @@ function imagesIn(node: HostNode): string[] {
 }
 
 const stripTitles = () => screen.queryAllByTestId(/^dashboard-strip-/).map((s) => s.props.testID);
+
+test("a visitor's dashboard asks, as it first shows, only for lists the start-up sends ahead", async () => {
+  const app = await renderDashboard({ courses: list(2), free: list(2) }, visitor);
+  const ahead = dashboardFirstEndpoints(false).map((endpoint) => endpoint.path);
+  const asked = app.platform.fetch.mock.calls
+    .map(([url]) => String(url).replace(MOBILE, ''))
+    .filter((path) => path.startsWith('/Course') || path === '/Category');
+  expect(asked.length).toBeGreaterThan(0);
+  expect(asked.filter((path) => !ahead.includes(path))).toEqual([]);
+});
 
 describe('dashboard layouts', () => {
   test('a visitor: the visitor title, free, new and popular strips, then the categories', async () => {

@@ -97,7 +97,8 @@ export function dashboardFirstEndpoints(isLoggedIn: boolean): Endpoint[] {
   const shared = [historyPage(0, 0)(), courseStrip('publicationDate')(), endpoints.categories()];
   return isLoggedIn
     ? [...shared, historyPage(STRIP_SIZE, 0)(), endpoints.recommendedCourses()]
-    : [...shared, courseStrip('viewersCount')()];
+    : // The free strip comes first for a visitor: its first card is the screen's first card.
+      [...shared, courseStrip('publicationDate', true)(), courseStrip('viewersCount')()];
 }
 
 function* historyDashboardWorker() {
