@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 export const STRIP_GAP = 16;
@@ -16,29 +16,6 @@ export interface SectionStripProps<T> {
   testID?: string;
 }
 
-/**
- * A sideways row first draws the boxes a wide screen shows, then the rest once that frame is
- * painted: the home screen's first cards do not wait for some thirty that start out of view.
- */
-export const FIRST_BOXES = 4;
-
-/** False until the frame after the first one with items has been painted. */
-function usePaintedOnce(hasItems: boolean) {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    if (!hasItems || painted) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setPainted(true)), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [hasItems, painted]);
-  return painted;
-}
-
 /** A width usable for layout: a box measured before layout (0, NaN) takes its content's width. */
 export const boxWidth = (width: number) =>
   Number.isFinite(width) && width > 0 ? width : undefined;
@@ -52,11 +29,9 @@ export function SectionStrip<T>({
   keyOf,
   testID,
 }: SectionStripProps<T>) {
-  const painted = usePaintedOnce(items.length > 0);
   if (items.length === 0) return null;
   const width = boxWidth(itemWidth);
-  const shown = horizontal && !painted ? items.slice(0, FIRST_BOXES) : items;
-  const boxes = shown.map((item, index) => (
+  const boxes = items.map((item, index) => (
     <View key={keyOf(item, index)} testID="strip-box" style={[styles.box, { width }]}>
       {renderItem(item)}
     </View>
