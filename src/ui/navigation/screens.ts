@@ -1,8 +1,6 @@
-import { benchFloorScreens } from '@/course/screens/benchFloor/route';
-import { benchCardFloorScreens } from '@/discovery/screens/benchFloor/route';
-
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { mountedRouteNames, type RouteName } from './routes';
+import { benchFloorScreens } from './benchFloors';
 
 type ScreenRoute = Exclude<RouteName, 'kitGallery'>;
 
@@ -105,7 +103,6 @@ export const routeScreens: Record<ScreenRoute, LazyScreen> = {
     'learningPath',
   ),
   ...benchFloorScreens,
-  ...benchCardFloorScreens,
 };
 
 /** Every screen's fetch, the first routes' first. */
