@@ -1,5 +1,7 @@
-// The kit's public names. Lists, skeletons, illustrations, the empty state and the fonts are
-// reached through their own folders (`@/ui/kit/lists`, ...).
+// The kit's public names, the list its tests hold it to. Code imports each piece from its own
+// module instead (lint refuses this index): a lazy screen that imported it would carry every
+// piece any screen takes from it. Lists, skeletons, illustrations and the empty state are pieces
+// of their own folders.
 export { Avatar } from './controls/Avatar';
 export { CustomButton } from './controls/CustomButton';
 export { Input } from './controls/Input';

@@ -1,2 +1,0 @@
-export { EmptyState, type EmptyStateProps, type LoginPromptGate } from './EmptyState';
-export { emptyStateTexts } from './texts';

@@ -1,2 +1,0 @@
-export { LoadError, type LoadErrorProps } from './LoadError';
-export { loadErrorTexts } from './texts';

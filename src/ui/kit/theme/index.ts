@@ -1,8 +1,0 @@
-export * from './colors';
-export * from './icons';
-export {
-  typography,
-  typographyVariantNames,
-  type TypographyVariant,
-  type TypographyVariantName,
-} from './typography';
