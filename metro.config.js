@@ -41,25 +41,14 @@ config.cacheStores = [
 // a badge's text colour and a few transparencies) is replaced by a small module of those
 // operations on the platform's own colour parser.
 const SAGA_PACKAGE = /^(redux-saga|@redux-saga\/[^/]+)(\/.*)?$/;
-const LITE_COLOR = path.join(__dirname, 'src', 'ui', 'navigation', 'colorLite.ts');
-// Also on the web, the animated lists that Animated carries (see deferredAnimatedLists.ts).
+const navigationFile = (name) => path.join(__dirname, 'src', 'ui', 'navigation', name);
+const LITE_COLOR = navigationFile('colorLite.ts');
+// Also on the web, the animated lists that Animated carries (see deferredAnimatedFlatList.ts).
 const ANIMATED_INDEX =
   /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
 const DEFERRED_LISTS = {
-  './components/AnimatedFlatList': path.join(
-    __dirname,
-    'src',
-    'ui',
-    'navigation',
-    'deferredAnimatedFlatList.ts',
-  ),
-  './components/AnimatedSectionList': path.join(
-    __dirname,
-    'src',
-    'ui',
-    'navigation',
-    'deferredAnimatedSectionList.ts',
-  ),
+  './components/AnimatedFlatList': navigationFile('deferredAnimatedFlatList.ts'),
+  './components/AnimatedSectionList': navigationFile('deferredAnimatedSectionList.ts'),
 };
 const defaultResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {

@@ -14,12 +14,5 @@ export function CategoryIcon({
   width: number;
   height: number;
 }) {
-  return (
-    <Image
-      source={{ uri }}
-      style={{ width, height }}
-      resizeMode="contain"
-      accessibilityIgnoresInvertColors
-    />
-  );
+  return <Image source={{ uri }} style={{ width, height }} resizeMode="contain" />;
 }

@@ -6,24 +6,14 @@ import { ringGeometry, type RingDrawingProps } from './ringGeometry';
 export function RingDrawing(props: RingDrawingProps) {
   const { size, thickness, fill, color, trackColor } = props;
   const { centre, radius, circumference } = ringGeometry(size, thickness);
+  const circle = { cx: centre, cy: centre, r: radius, strokeWidth: thickness, fill: 'none' };
   return (
     <Svg width={size} height={size}>
-      <Circle
-        cx={centre}
-        cy={centre}
-        r={radius}
-        stroke={trackColor}
-        strokeWidth={thickness}
-        fill="none"
-      />
+      <Circle {...circle} stroke={trackColor} />
       {fill > 0 ? (
         <Circle
-          cx={centre}
-          cy={centre}
-          r={radius}
+          {...circle}
           stroke={color}
-          strokeWidth={thickness}
-          fill="none"
           strokeDasharray={`${circumference} ${circumference}`}
           strokeDashoffset={circumference * (1 - fill)}
           strokeLinecap="round"
