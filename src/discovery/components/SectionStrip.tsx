@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 export const STRIP_GAP = 16;
 /** How far the row runs past its container's right edge, so the last card slides out of view. */
@@ -16,6 +16,30 @@ export interface SectionStripProps<T> {
   testID?: string;
 }
 
+/** False until the frame after the first one with items has been painted. */
+function usePaintedOnce(hasItems: boolean) {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (!hasItems || painted) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setPainted(true)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [hasItems, painted]);
+  return painted;
+}
+
+/** How many boxes of this width a row as wide as the window shows, the one cut at its edge included. */
+export function boxesInView(windowWidth: number, itemWidth: number): number {
+  const step = itemWidth + STRIP_GAP;
+  if (!(windowWidth > 0) || !(step > 0)) return Infinity;
+  return Math.max(1, Math.ceil(windowWidth / step));
+}
+
 /** A width usable for layout: a box measured before layout (0, NaN) takes its content's width. */
 export const boxWidth = (width: number) =>
   Number.isFinite(width) && width > 0 ? width : undefined;
@@ -29,9 +53,14 @@ export function SectionStrip<T>({
   keyOf,
   testID,
 }: SectionStripProps<T>) {
+  const painted = usePaintedOnce(items.length > 0);
+  const { width: windowWidth } = useWindowDimensions();
   if (items.length === 0) return null;
   const width = boxWidth(itemWidth);
-  const boxes = items.map((item, index) => (
+  // A sideways row first draws what the window shows, the rest once that frame is painted.
+  const shown =
+    horizontal && !painted ? items.slice(0, boxesInView(windowWidth, itemWidth)) : items;
+  const boxes = shown.map((item, index) => (
     <View key={keyOf(item, index)} testID="strip-box" style={[styles.box, { width }]}>
       {renderItem(item)}
     </View>

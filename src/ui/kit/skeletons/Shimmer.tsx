@@ -1,29 +1,18 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+
 import {
-  Animated,
-  Easing,
-  Platform,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+  bandWidth,
+  SHIMMER_BASE,
+  SHIMMER_HIGHLIGHT,
+  SHIMMER_SWEEP_MS,
+  type SkeletonShapeProps,
+} from './shimmerLook';
 
-import { neutral } from '../theme/colors';
-
-export const SHIMMER_BASE = neutral[2];
-export const SHIMMER_HIGHLIGHT = neutral[3];
-export const SHIMMER_SWEEP_MS = 800;
+export { SHIMMER_BASE, SHIMMER_HIGHLIGHT, SHIMMER_SWEEP_MS, type SkeletonShapeProps };
 
 const useNativeDriver = Platform.OS !== 'web';
-
-export interface SkeletonShapeProps {
-  width: number;
-  height: number;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
 
 /** One rounded placeholder with a highlight band sweeping across it. */
 export function SkeletonShape({
@@ -49,7 +38,7 @@ export function SkeletonShape({
     return () => sweep.stop();
   }, [progress]);
 
-  const band = Math.max(24, width * 0.4);
+  const band = bandWidth(width);
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-band, width] });
   return (
     <View testID={testID} style={[styles.shape, { width, height }, style]}>

@@ -1,0 +1,56 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import {
+  bandWidth,
+  SHIMMER_BASE,
+  SHIMMER_HIGHLIGHT,
+  SHIMMER_SWEEP_MS,
+  type SkeletonShapeProps,
+} from './shimmerLook';
+
+export { SHIMMER_BASE, SHIMMER_HIGHLIGHT, SHIMMER_SWEEP_MS, type SkeletonShapeProps };
+
+/**
+ * One rounded placeholder with a highlight band sweeping across it. In the browser the sweep is
+ * a CSS animation: the placeholders of a loading screen cost the page no script at each frame,
+ * when that screen's replies and first drawing need it.
+ */
+export function SkeletonShape({
+  width,
+  height,
+  style,
+  testID = 'skeleton-shape',
+}: SkeletonShapeProps) {
+  return (
+    <View testID={testID} style={[styles.shape, { width, height }, style]}>
+      <View style={[styles.highlight, { width: bandWidth(width) }]}>
+        <LinearGradient
+          colors={[SHIMMER_BASE, SHIMMER_HIGHLIGHT, SHIMMER_BASE]}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={StyleSheet.absoluteFill}
+        />
+      </View>
+    </View>
+  );
+}
+
+// Keyframes are written as CSS. From one band width before the shape to its far edge: the band is 40 % of the shape, so 250 %
+// of the band (a narrow shape's 24-wide band overshoots a little, out of sight).
+const sweep = {
+  animationKeyframes: [
+    {
+      '0%': { transform: 'translateX(-100%)' },
+      '100%': { transform: 'translateX(250%)' },
+    },
+  ],
+  animationDuration: `${SHIMMER_SWEEP_MS}ms`,
+  animationTimingFunction: 'linear',
+  animationIterationCount: 'infinite',
+} as unknown as ViewStyle;
+
+const styles = StyleSheet.create({
+  shape: { borderRadius: 4, backgroundColor: SHIMMER_BASE, overflow: 'hidden' },
+  highlight: { position: 'absolute', top: 0, bottom: 0, left: 0, ...sweep },
+});
