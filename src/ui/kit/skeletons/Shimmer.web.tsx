@@ -36,8 +36,8 @@ export function SkeletonShape({
   );
 }
 
-// Keyframes are written as CSS. From one band width before the shape to its far edge: the band is 40 % of the shape, so 250 %
-// of the band (a narrow shape's 24-wide band overshoots a little, out of sight).
+// From one band width before the shape to past its far edge: the band is 40 % of the shape, so
+// the shape ends 250 % of the band further (a narrow shape's 24-wide band overshoots, unseen).
 const sweep = {
   animationKeyframes: [
     {
