@@ -188,6 +188,21 @@ export const ratio = (value, base) =>
 
 export const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/**
+ * Waits until the paint probe has seen its target; false after `timeout` ms. It asks the page
+ * every few milliseconds instead of using Playwright's `waitForFunction`, whose helper script,
+ * compiled in the page as the wait begins, took some 20 ms of the slowed main thread while the
+ * screen being measured was still drawing.
+ */
+export async function waitForPaint(page, timeout) {
+  const until = Date.now() + timeout;
+  while (Date.now() < until) {
+    if (await page.evaluate(() => Number.isFinite(window.__bench.textPaintedAt))) return true;
+    await sleep(15);
+  }
+  return false;
+}
+
 /** A measurement that could not be taken, and why. */
 export class NotMeasured extends Error {}
 export const notMeasured = (reason) => {

@@ -46,6 +46,7 @@ import {
   startSandbox,
   stopAll,
   waitFor,
+  waitForPaint,
 } from '../common/index.mjs';
 import { paintProbe } from '../common/paintProbe.mjs';
 import { reactCommitProbe } from '../common/reactProbe.mjs';
@@ -310,14 +311,7 @@ async function titlePaintedAt(browser, url, courseTitle, session) {
     const page = await context.newPage();
     await slowCpu(context, page, 4);
     await page.goto(url);
-    const painted = await page
-      .waitForFunction(() => Number.isFinite(window.__bench.textPaintedAt), null, {
-        timeout: 30_000,
-      })
-      .then(
-        () => true,
-        () => false,
-      );
+    const painted = await waitForPaint(page, 30_000);
     if (!painted) return { paintedAt: NaN };
     if (timeline && session) await printTimeline(page);
     return await page.evaluate((slug) => {

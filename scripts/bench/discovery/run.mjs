@@ -49,6 +49,7 @@ import {
   startSandbox,
   stopAll,
   waitFor,
+  waitForPaint,
 } from '../common/index.mjs';
 import { paintProbe } from '../common/paintProbe.mjs';
 import { reactCommitProbe } from '../common/reactProbe.mjs';
@@ -134,14 +135,7 @@ async function firstCardAt(browser, url, selector = CARD) {
     const page = await context.newPage();
     await slowCpu(context, page, 4);
     await page.goto(url);
-    const painted = await page
-      .waitForFunction(() => Number.isFinite(window.__bench.textPaintedAt), null, {
-        timeout: 30_000,
-      })
-      .then(
-        () => true,
-        () => false,
-      );
+    const painted = await waitForPaint(page, 30_000);
     return painted ? await page.evaluate(() => window.__bench.textPaintedAt) : NaN;
   } finally {
     await context.close();

@@ -28,6 +28,7 @@ import {
   slowCpu,
   startSandbox,
   waitFor,
+  waitForPaint,
 } from '../common/index.mjs';
 import { paintProbe } from '../common/paintProbe.mjs';
 import { reactCommitProbe } from '../common/reactProbe.mjs';
@@ -62,19 +63,20 @@ async function measure(browser, url, distDir, withScreens) {
   await context.addInitScript(reactCommitProbe);
   const page = await context.newPage();
   await slowCpu(context, page, 4);
-  const scripts = [];
-  page.on('request', (request) => {
-    if (request.resourceType() === 'script') scripts.push({ url: request.url(), at: Date.now() });
-  });
   await page.goto(url);
-  await page.waitForFunction(() => Number.isFinite(window.__bench.textPaintedAt), null, {
-    timeout: 60_000,
-  });
-  const paintedWall = Date.now();
+  if (!(await waitForPaint(page, 60_000)))
+    throw new Error(`${url}: the landing text never painted`);
   const { textPaintedAt, longTasks } = await page.evaluate(() => window.__bench);
-  const initialJs = scripts
-    .filter((s) => s.at <= paintedWall)
-    .reduce((sum, s) => sum + gzipBytesOf(distDir, s.url), 0);
+  // The scripts asked for before the landing was painted, by the page's own clock.
+  const scripts = await page.evaluate(
+    (paintedAt) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.initiatorType === 'script' && entry.startTime <= paintedAt)
+        .map((entry) => entry.name),
+    textPaintedAt,
+  );
+  const initialJs = scripts.reduce((sum, src) => sum + gzipBytesOf(distDir, src), 0);
   const evalTask = Math.max(
     0,
     ...longTasks.filter((t) => t.start <= textPaintedAt).map((t) => t.duration),
