@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import {
@@ -24,14 +23,7 @@ export function SkeletonShape({
 }: SkeletonShapeProps) {
   return (
     <View testID={testID} style={[styles.shape, { width, height }, style]}>
-      <View style={[styles.highlight, { width: bandWidth(width) }]}>
-        <LinearGradient
-          colors={[SHIMMER_BASE, SHIMMER_HIGHLIGHT, SHIMMER_BASE]}
-          start={{ x: 0, y: 0.5 }}
-          end={{ x: 1, y: 0.5 }}
-          style={StyleSheet.absoluteFill}
-        />
-      </View>
+      <View style={[styles.highlight, { width: bandWidth(width) }]} />
     </View>
   );
 }
@@ -50,7 +42,13 @@ const sweep = {
   animationIterationCount: 'infinite',
 } as unknown as ViewStyle;
 
+// The band's gradient, left to right, written as the browser takes it: the gradient component
+// would measure each band after layout and draw it a second time for the same picture.
+const band = {
+  backgroundImage: `linear-gradient(90deg, ${SHIMMER_BASE}, ${SHIMMER_HIGHLIGHT}, ${SHIMMER_BASE})`,
+} as unknown as ViewStyle;
+
 const styles = StyleSheet.create({
   shape: { borderRadius: 4, backgroundColor: SHIMMER_BASE, overflow: 'hidden' },
-  highlight: { position: 'absolute', top: 0, bottom: 0, left: 0, ...sweep },
+  highlight: { position: 'absolute', top: 0, bottom: 0, left: 0, ...band, ...sweep },
 });
