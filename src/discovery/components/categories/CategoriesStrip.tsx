@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useMemo } from 'react';
+import { useLayoutEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
@@ -34,7 +34,8 @@ export function CategoriesStrip({ showHeader = false, title }: CategoriesStripPr
   const profileType = useAppSelector(selectProfileType);
   const learningPath = useAppSelector(selectFeature('LearningPath'));
 
-  useEffect(() => {
+  // Before the first paint, like the lists beside it.
+  useLayoutEffect(() => {
     dispatch(fetchCategoriesAction());
   }, [dispatch, profileType, learningPath]);
 

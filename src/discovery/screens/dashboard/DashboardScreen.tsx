@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useInternetReachable } from '@/core/platform/connectivity/useConnectivity';
@@ -70,8 +70,10 @@ function OnlineDashboard() {
   const historyCount = useAppSelector(selectHistoryCount);
   const failed = useAppSelector(selectFailedDashboardLists);
 
-  // Once per showing of the online screen: the layout waits for it.
-  useEffect(() => {
+  // Once per showing of the online screen: the layout waits for it. Asked for before the screen
+  // is first painted, so that frame already has the loading state instead of a title that the
+  // request would take away again.
+  useLayoutEffect(() => {
     dispatch(fetchUserhistoryCountAction());
   }, [dispatch]);
 

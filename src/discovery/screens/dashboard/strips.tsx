@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { usePlatform } from '@/core/platform/PlatformContext';
@@ -124,7 +124,8 @@ export function FreeStrip() {
   const courses = useAppSelector(selectFreeCourses);
   const loading = useAppSelector((state) => selectDashboard(state).isFreeCoursesLoading);
 
-  useEffect(() => {
+  // Asked for before the first paint, like the count: that frame shows the loading state.
+  useLayoutEffect(() => {
     dispatch(fetchFreeCoursesAction());
   }, [dispatch]);
 
@@ -191,7 +192,7 @@ export function CourseStrip({
   const courses = useAppSelector(strip.courses);
   const loading = useAppSelector(strip.loading);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     dispatch(strip.request());
   }, [dispatch, strip]);
 
