@@ -1,6 +1,6 @@
 import { Image, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
-import { pictures } from '@/assets/images/pictures';
+import aspects from '@/assets/images/pictureAspects.json';
 
 import { illustrations, type IllustrationName, type PictureFile } from './illustrations';
 
@@ -12,25 +12,18 @@ interface PictureProps {
   testID?: string;
 }
 
-// The browser draws SVG itself: an image of the markup keeps the SVG renderer out of the first
-// download, where the frame's background picture is the only picture.
-const uriCache = new Map<string, string>();
-function svgUri(xml: string): string {
-  let uri = uriCache.get(xml);
-  if (!uri) {
-    uri = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(xml)}`;
-    uriCache.set(xml, uri);
-  }
-  return uri;
-}
+// The browser draws SVG itself, from the picture's file (public/pictures, made by `npm run
+// pictures:web`): fetched and drawn beside the screen's first paint, where markup put into the
+// page as a data address was parsed and drawn while the screen was first styled. The service
+// worker keeps the files with the rest of the build for offline use.
+const known = aspects as Record<string, number>;
 
 /** One of the application's own pictures, fitted into the given box. */
 export function Picture({ file, width, height, style, testID }: PictureProps) {
-  const xml = pictures[file];
-  if (!xml) return null;
+  if (!Object.prototype.hasOwnProperty.call(known, file)) return null;
   return (
     <Image
-      source={{ uri: svgUri(xml) }}
+      source={{ uri: `/pictures/${encodeURIComponent(file)}.svg` }}
       resizeMode="contain"
       accessibilityIgnoresInvertColors
       style={[{ width, height } as ImageStyle, style as StyleProp<ImageStyle>]}
