@@ -1,7 +1,6 @@
 // First of all: holds the launch splash before anything else loads.
 import '@/core/startup/splash';
 
-import { useFonts } from 'expo-font';
 import { useState, type ComponentType } from 'react';
 import { Platform as DevicePlatform } from 'react-native';
 import {
@@ -21,7 +20,7 @@ import { getAppRuntime } from '@/core/startup/runtime';
 import { Icon } from '@/ui/kit/icon/Icon';
 import { neutral } from '@/ui/kit/theme/colors';
 import { icons } from '@/ui/kit/theme/icons';
-import { fontMap } from '@/ui/kit/fonts';
+import { useKitFonts } from '@/ui/kit/fonts';
 
 export const TOAST_DURATION_MS = 3000;
 
@@ -59,7 +58,7 @@ export default function App() {
     if (isWebSignInReturn()) return null;
     return getAppRuntime();
   });
-  const [fontsLoaded, fontError] = useFonts(fontMap);
+  const [fontsLoaded, fontError] = useKitFonts();
   // A font that fails to load falls back to the system face rather than blocking the app.
   const fontsReady = fontsLoaded || fontError !== null;
   if (!runtime) return null;

@@ -1,6 +1,4 @@
-import { loadAsync } from 'expo-font';
-
-import { fontMap } from '@/ui/kit/fonts';
+import { loadKitFonts } from '@/ui/kit/fonts';
 
 /**
  * Starts loading the kit's fonts as soon as the bundle runs, so that they come in while the store
@@ -8,5 +6,5 @@ import { fontMap } from '@/ui/kit/fonts';
  */
 export function startLoadingFonts(): Promise<void> {
   // A font that fails is the gate's concern (it falls back to the system face), not start-up's.
-  return loadAsync(fontMap).catch(() => undefined);
+  return loadKitFonts().catch(() => undefined);
 }

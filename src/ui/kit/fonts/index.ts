@@ -1,1 +1,2 @@
 export { fontMap } from './fontMap';
+export { loadKitFonts, useKitFonts } from './loadFonts';

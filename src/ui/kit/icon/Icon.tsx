@@ -3,8 +3,9 @@ import type { StyleProp, TextStyle } from 'react-native';
 
 import selection from '@/assets/fonts/selection.json';
 
-/** The family the font is registered under (on Android, the installed file's name). */
-export const ICON_FONT_FAMILY = 'kestova-icon';
+import { ICON_FONT_FAMILY } from './family';
+
+export { ICON_FONT_FAMILY };
 
 const GlyphIcon = createIconSetFromIcoMoon(
   selection,
