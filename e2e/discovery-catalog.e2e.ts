@@ -204,6 +204,43 @@ test.describe('phone', () => {
   });
 });
 
+test.describe('phone, a first page failing', () => {
+  test.use({ viewport: { width: 412, height: 915 } });
+
+  for (const [label, fault] of [
+    [
+      'a JSON 401',
+      { status: 401, body: JSON.stringify({ Message: 'Authorization has been denied.' }) },
+    ],
+    ['an HTML 500', { status: 500, body: '<html><body>Internal Server Error</body></html>' }],
+  ] as const) {
+    test(`the whole catalogue answering ${label}: the retry state, then the courses`, async ({
+      page,
+    }) => {
+      await openCatalogue(page);
+      await addFault({
+        method: 'GET',
+        path: '/v1/mobile/Course?Take=9&Skip=0',
+        times: 1,
+        ...fault,
+      });
+      await page.getByTestId('catalog-all-courses').click();
+      await expect(page.getByTestId('load-error')).toBeVisible();
+      await expect(page.locator('[data-testid^="catalog-card-"]')).toHaveCount(0);
+      // No count was answered: none is told, rather than "0 formations".
+      await expect(page.getByTestId('catalog-counts')).toHaveText(/7 parcours/);
+      await expect(page.getByTestId('catalog-counts')).not.toContainText('formations');
+      await expect(page.getByText('Rafraîchir')).toHaveCount(0);
+      await shot(page, `phone-first-page-${fault.status}`);
+
+      await page.getByText('Réessayer').click();
+      await expect(page.getByText('64 formations')).toBeVisible();
+      await expect(page.locator('[data-testid^="catalog-card-"]').first()).toBeVisible();
+      await expect(page.getByTestId('load-error')).toHaveCount(0);
+    });
+  }
+});
+
 test('the whole catalogue opens by its address', async ({ page }) => {
   await openApp(page, '/allCatalog');
   await expect(page.getByText('Toutes les formations').first()).toBeVisible();

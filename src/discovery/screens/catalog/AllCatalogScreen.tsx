@@ -24,6 +24,8 @@ import {
   selectIsCatalogCoursesLoading,
   selectIsCatalogLearningPathsLoading,
   selectSelectedCategory,
+  selectCatalogCoursesAnswered,
+  selectCatalogLearningPathsAnswered,
 } from '../../state';
 import { CategoriesRow } from './CategoriesRow';
 import { categoryIconAddress } from './categoryLook';
@@ -36,17 +38,24 @@ function Counts({ withPaths, pathsWord }: { withPaths: boolean; pathsWord: strin
   const paths = useAppSelector(selectCatalogLearningPaths);
   const coursesLoading = useAppSelector(selectIsCatalogCoursesLoading);
   const pathsLoading = useAppSelector(selectIsCatalogLearningPathsLoading);
+  // A list that never answered has no count to tell: "0" would read as an empty catalogue.
+  const coursesAnswered = useAppSelector(selectCatalogCoursesAnswered);
+  const pathsAnswered = useAppSelector(selectCatalogLearningPathsAnswered);
   const waiting =
     (coursesLoading && courses.Data.length === 0) ||
     (withPaths && pathsLoading && paths.Items.length === 0);
   if (waiting) return <CatalogSubHeaderSkeleton />;
   return (
     <View testID="catalog-counts" style={styles.counts}>
-      <Icon name={icons.video} size={14} color={blue[0]} />
-      <Typography variant="body" className={styles.count}>
-        {`${courses.Count ?? 0} ${catalogTexts.courses}`}
-      </Typography>
-      {withPaths ? (
+      {coursesAnswered ? (
+        <>
+          <Icon name={icons.video} size={14} color={blue[0]} />
+          <Typography variant="body" className={styles.count}>
+            {`${courses.Count ?? 0} ${catalogTexts.courses}`}
+          </Typography>
+        </>
+      ) : null}
+      {withPaths && pathsAnswered ? (
         <>
           <Icon name={icons.path} size={14} color={blue[0]} />
           <Typography variant="body" className={styles.count}>
@@ -61,7 +70,9 @@ function Counts({ withPaths, pathsWord }: { withPaths: boolean; pathsWord: strin
 function PathsCount() {
   const paths = useAppSelector(selectCatalogLearningPaths);
   const loading = useAppSelector(selectIsCatalogLearningPathsLoading);
+  const answered = useAppSelector(selectCatalogLearningPathsAnswered);
   if (loading && paths.Items.length === 0) return <CatalogSubHeaderSkeleton />;
+  if (!answered) return null;
   return (
     <View testID="catalog-counts" style={styles.counts}>
       <Icon name={icons.path} size={14} color={blue[0]} />

@@ -221,6 +221,19 @@ describe('category page', () => {
     expect(app.store.getState().catalog.courses?.Data).toHaveLength(18);
   });
 
+  test('a first page that fails tells no course count, only the retry; the paths keep theirs', async () => {
+    await open('allCatalog', {
+      routes: {
+        '/CoursePath?': () => jsonResponse({ Data: [], Count: 7 }),
+        '/Course?': () => jsonResponse({ Message: 'Authorization has been denied.' }, 401),
+      },
+      state: { configuration: { Features: { LearningPath: true } } as never },
+    });
+    expect(screen.getByTestId('load-error')).toBeTruthy();
+    expect(screen.queryByText(`0 ${catalogTexts.courses}`)).toBeNull();
+    expect(screen.getByText(`7 ${catalogTexts.paths}`)).toBeTruthy();
+  });
+
   test('an empty category says so', async () => {
     await open('allCatalog', {
       state: { catalog: { selectedCategory: bureautique } },
