@@ -203,6 +203,44 @@ test.describe('one list failing', () => {
     await expect(page.getByText('Rafraîchir')).toHaveCount(0);
   });
 
+  test('the popular list losing its connection: that strip empty, the rest shown', async ({
+    page,
+  }) => {
+    await addFault({
+      method: 'GET',
+      path: '/v1/mobile/Course?Take=10&Skip=0&OrderBy=viewersCount',
+      drop: true,
+    });
+    await exploreAsVisitor(page);
+    await expect(page.getByText('Nouvelles formations')).toBeVisible();
+    await expect(page.getByTestId('categories-strip')).toBeVisible();
+    await expect(page.getByText('Formations populaires')).toHaveCount(0);
+    await expect(page.getByTestId('load-error')).toHaveCount(0);
+    await expect(page.getByText('Rafraîchir')).toHaveCount(0);
+  });
+
+  test('a slow free list: the other strips first, the free courses when they come', async ({
+    page,
+  }) => {
+    await addFault({
+      method: 'GET',
+      path: '/v1/mobile/Course?Take=10&Skip=0&OrderBy=publicationDate&Search=&IsFree=true',
+      delayMs: 3000,
+      times: 1,
+    });
+    await exploreAsVisitor(page);
+    await expect(page.getByText('Nouvelles formations')).toBeVisible();
+    // The free strip draws nothing at all until it has courses to show.
+    const freeStrip = page.getByTestId('dashboard-strip-free');
+    await expect(freeStrip).toHaveCount(0);
+    await shoot(page, 'free-slow-phone');
+    await expect(freeStrip.locator('[data-testid^="dashboard-card-"]').first()).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(freeStrip.getByText('Formations gratuites')).toBeVisible();
+    await expect(page.getByTestId('load-error')).toHaveCount(0);
+  });
+
   test('every list failing: the error state, and "Réessayer" brings the strips back', async ({
     page,
   }) => {

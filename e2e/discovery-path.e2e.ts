@@ -80,6 +80,39 @@ for (const { name, viewport } of SIZES) {
       await shot(page, `path-no-courses-${name}`);
     });
 
+    test('a path answering a JSON 401 shows the retry state, never the error screen', async ({
+      page,
+    }) => {
+      await addFault({
+        method: 'GET',
+        path: '/v1/mobile/CoursePath/expert-excel',
+        status: 401,
+        body: JSON.stringify({ Message: 'Authorization has been denied for this request.' }),
+        times: 1,
+      });
+      await openApp(page, PATH);
+      await expect(page.getByTestId('load-error')).toBeVisible();
+      await expect(page.getByText('Rafraîchir')).toHaveCount(0);
+      await expect(page.getByText('undefined')).toHaveCount(0);
+      await page.getByText('Réessayer').click();
+      await expect(page.getByText('Informations sur ce parcours')).toBeVisible();
+    });
+
+    test('a slow path shows its placeholder, then the path', async ({ page }) => {
+      await addFault({
+        method: 'GET',
+        path: '/v1/mobile/CoursePath/expert-excel',
+        delayMs: 2500,
+        times: 1,
+      });
+      await openApp(page, PATH);
+      await expect(page.getByTestId('path-header-skeleton')).toBeVisible();
+      await expect(page.getByTestId('load-error')).toHaveCount(0);
+      await shot(page, `path-slow-${name}`);
+      await expect(page.getByText('Informations sur ce parcours')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('path-header-skeleton')).toHaveCount(0);
+    });
+
     test('a failing path shows the retry state, never the error screen', async ({ page }) => {
       await addFault({
         method: 'GET',
