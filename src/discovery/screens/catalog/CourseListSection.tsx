@@ -105,6 +105,8 @@ export function CourseListSection({
 
   const openCourse = useCallback(
     (course: CourseSummary) => {
+      // A course the service sent without its slug has no page to open.
+      if (!course.Slug) return;
       if (readReachability() !== true) {
         handleLockedToast(toast);
         return;

@@ -97,7 +97,9 @@ export function LearningPathSection({
         image={path.Image}
         totalHours={`${secondsToHours(path.Duration ?? 0)} ${catalogTexts.hours}`}
         totalCourses={`${path.CountCourses ?? 0} ${catalogTexts.courses}`}
-        handlePress={() => navigation.navigate('learningPath', { slug: path.Slug })}
+        handlePress={() => {
+          if (path.Slug) navigation.navigate('learningPath', { slug: path.Slug });
+        }}
       />
     ),
     [navigation],

@@ -173,6 +173,17 @@ describe('category page', () => {
     expect(JSON.stringify(selections)).toContain('FORMATIONS GRATUITES');
   });
 
+  test('a course sent without its slug opens nothing', async () => {
+    const noSlug = { ...page(1, 1, 41), Data: [{ ...page(1, 1, 41).Data[0], Slug: undefined }] };
+    await open('allCatalog', {
+      state: { catalog: { selectedCategory: freeCoursesCategory } },
+      routes: { '/Course?': () => jsonResponse(noSlug) },
+    });
+    await fireEvent.press(screen.getByText('Cours 41'));
+    await settle();
+    expect(currentRoute()).toBe('allCatalog');
+  });
+
   test.each([
     [false, 'Take=9'],
     [true, 'Take=18'],

@@ -115,7 +115,8 @@ export function LearningPathScreen() {
   }, [navigation]);
 
   const openCourse = (course: CourseSummary) => {
-    if (readReachability() !== true) return;
+    // A course the service sent without its slug has no page to open.
+    if (!course.Slug || readReachability() !== true) return;
     navigation.navigate('video', { slug: course.Slug });
     dispatch(learningPathCourseOpenedAction(course, title));
   };

@@ -84,7 +84,8 @@ export function SearchScreen() {
     dispatch(fetchSearchAction(term));
   };
   const openCourse = (course: SearchCourse) => {
-    if (readReachability() !== true) return;
+    // A course the service sent without its slug has no page to open.
+    if (!course.Slug || readReachability() !== true) return;
     navigation.navigate('video', { slug: course.Slug });
     if (trackingAllowed) {
       analyticsEvents(platform).SelectItemLogEvent(
@@ -152,7 +153,9 @@ export function SearchScreen() {
                 isTablet={platform.isTablet}
                 profileType={profile.ProfileType}
                 onCourse={openCourse}
-                onLearningPath={(slug) => navigation.navigate('learningPath', { slug })}
+                onLearningPath={(slug) => {
+                  if (slug) navigation.navigate('learningPath', { slug });
+                }}
               />
             ) : (
               <RecentSearches
