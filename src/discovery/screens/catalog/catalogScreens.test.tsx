@@ -143,15 +143,29 @@ test.each([
   },
 );
 
-test('a change of profile asks for the categories again (their pseudo-categories depend on it)', async () => {
-  const app = await open('catalogMain', { state: { dashboard: { categories } } });
-  const asked = () => app.types().filter((t) => t === 'GET_CATEGORIES_REQUESTED').length;
-  const before = asked();
-  await act(async () => {
-    app.store.dispatch({ type: 'SET_USER_PROFILE_SUCCESS', data: { ProfileType: 4 } } as never);
-  });
-  expect(asked()).toBe(before + 1);
-});
+test.each([
+  ['profile', { type: 'SET_USER_PROFILE_SUCCESS', data: { ProfileType: 4 } }],
+  [
+    'learning-path switch',
+    { type: 'SET_CONFIG_INFO_SUCCESS', data: { Features: { LearningPath: false } } },
+  ],
+])(
+  'a change of %s asks for the categories again (their pseudo-categories depend on it)',
+  async (_, change) => {
+    const app = await open('catalogMain', {
+      state: {
+        dashboard: { categories },
+        configuration: { Features: { LearningPath: true } } as never,
+      },
+    });
+    const asked = () => app.types().filter((t) => t === 'GET_CATEGORIES_REQUESTED').length;
+    const before = asked();
+    await act(async () => {
+      app.store.dispatch(change as never);
+    });
+    expect(asked()).toBe(before + 1);
+  },
+);
 
 describe('category page', () => {
   test('a course opens the course screen by its slug, with the selection event when allowed', async () => {

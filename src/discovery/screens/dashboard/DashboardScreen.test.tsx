@@ -294,6 +294,13 @@ describe('categories strip', () => {
     await settle();
     expect(asked()).toBe(2);
     expect(screen.queryByTestId(`category-tile-${freeCoursesCategory.Id}`)).toBeNull();
+    const features = app.store.getState().configuration.Features ?? {};
+    app.store.dispatch({
+      type: 'SET_CONFIG_INFO_SUCCESS',
+      data: { Features: { ...features, LearningPath: !features.LearningPath } },
+    });
+    await settle();
+    expect(asked()).toBe(3);
   });
 
   test.each([
