@@ -17,6 +17,7 @@ import { FakeVideoSurface } from '@/ui/kit/player/fake';
 import type { LearningPathRecord } from '@/discovery/state';
 
 import { LearningPathScreen } from './LearningPathScreen';
+import { pageAt } from './ProjectViewer';
 import { learningPathTexts as texts } from './texts';
 
 const MOBILE = `https://api.${TEST_DOMAIN}/v1/mobile`;
@@ -425,3 +426,20 @@ describe('learning path in the application', () => {
     expect(app.navigationRef.getCurrentRoute()?.name).toBe('learningPath');
   });
 });
+
+test.each([
+  [0, 300, 3, 0],
+  [450, 300, 3, 2],
+  [900, 300, 3, 2],
+  [-50, 300, 3, 0],
+  // the sheet before layout, an empty project, an odd offset: the first image
+  [450, 0, 3, 0],
+  [450, Number.NaN, 3, 0],
+  [450, 300, 0, 0],
+  [Number.NaN, 300, 3, 0],
+])(
+  'the project viewer at offset %d of pages %d wide (%d images) shows image %d',
+  (x, w, n, page) => {
+    expect(pageAt(x, w, n)).toBe(page);
+  },
+);

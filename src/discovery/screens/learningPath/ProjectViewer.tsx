@@ -23,7 +23,8 @@ import { learningPathTexts as texts } from './texts';
 
 /** The image at least half visible at a horizontal offset. */
 export function pageAt(offsetX: number, pageWidth: number, count: number): number {
-  if (pageWidth <= 0 || count <= 0) return 0;
+  // A sheet not laid out yet (width 0 or unknown) or an odd offset stays on the first image.
+  if (!(pageWidth > 0) || !(count > 0) || !Number.isFinite(offsetX)) return 0;
   return Math.min(Math.max(Math.round(offsetX / pageWidth), 0), count - 1);
 }
 
