@@ -165,26 +165,35 @@ test.describe('one list failing', () => {
     await page.setViewportSize(SIZES[0].viewport);
   });
 
-  test('popular courses answering a JSON 401: that strip empty, the rest shown', async ({
-    page,
-  }) => {
-    await addFault({
-      method: 'GET',
-      path: '/v1/mobile/Course?Take=10&Skip=0&OrderBy=viewersCount',
-      status: 401,
-      body: JSON.stringify({ Message: 'Authorization has been denied for this request.' }),
+  for (const [label, fault, picture] of [
+    [
+      'answering a JSON 401',
+      {
+        status: 401,
+        body: JSON.stringify({ Message: 'Authorization has been denied for this request.' }),
+      },
+      'popular-401-phone',
+    ],
+    ['losing its connection', { drop: true }, 'popular-dropped-phone'],
+  ] as const) {
+    test(`popular courses ${label}: that strip empty, the rest shown`, async ({ page }) => {
+      await addFault({
+        method: 'GET',
+        path: '/v1/mobile/Course?Take=10&Skip=0&OrderBy=viewersCount',
+        ...fault,
+      });
+      await exploreAsVisitor(page);
+      await expect(page.getByText('Nouvelles formations')).toBeVisible();
+      await expect(page.getByTestId('categories-strip')).toBeVisible();
+      await expect(page.getByText('Formations populaires')).toHaveCount(0);
+      await expect(
+        page.getByTestId('dashboard-strip-popular').locator('[data-testid^="dashboard-card-"]'),
+      ).toHaveCount(0);
+      await expect(page.getByTestId('load-error')).toHaveCount(0);
+      await expect(page.getByText('Rafraîchir')).toHaveCount(0);
+      await shoot(page, picture);
     });
-    await exploreAsVisitor(page);
-    await expect(page.getByText('Nouvelles formations')).toBeVisible();
-    await expect(page.getByTestId('categories-strip')).toBeVisible();
-    await expect(page.getByText('Formations populaires')).toHaveCount(0);
-    await expect(
-      page.getByTestId('dashboard-strip-popular').locator('[data-testid^="dashboard-card-"]'),
-    ).toHaveCount(0);
-    await expect(page.getByTestId('load-error')).toHaveCount(0);
-    await expect(page.getByText('Rafraîchir')).toHaveCount(0);
-    await shoot(page, 'popular-401-phone');
-  });
+  }
 
   test('the categories answering an HTML 500: no categories strip, the courses shown', async ({
     page,
@@ -199,22 +208,6 @@ test.describe('one list failing', () => {
     await expect(page.getByText('Nouvelles formations')).toBeVisible();
     await expect(page.getByText('Formations populaires')).toBeVisible();
     await expect(page.getByTestId('categories-strip')).toHaveCount(0);
-    await expect(page.getByTestId('load-error')).toHaveCount(0);
-    await expect(page.getByText('Rafraîchir')).toHaveCount(0);
-  });
-
-  test('the popular list losing its connection: that strip empty, the rest shown', async ({
-    page,
-  }) => {
-    await addFault({
-      method: 'GET',
-      path: '/v1/mobile/Course?Take=10&Skip=0&OrderBy=viewersCount',
-      drop: true,
-    });
-    await exploreAsVisitor(page);
-    await expect(page.getByText('Nouvelles formations')).toBeVisible();
-    await expect(page.getByTestId('categories-strip')).toBeVisible();
-    await expect(page.getByText('Formations populaires')).toHaveCount(0);
     await expect(page.getByTestId('load-error')).toHaveCount(0);
     await expect(page.getByText('Rafraîchir')).toHaveCount(0);
   });

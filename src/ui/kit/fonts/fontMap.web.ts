@@ -1,4 +1,4 @@
-import { ICON_FONT_FAMILY } from '../icon/family';
+import { ICON_FONT_FAMILY } from '../icon/iconFont';
 
 // The web takes the compressed copies under public/fonts (made by scripts/web-fonts), at fixed
 // addresses so that public/index.html can preload them before any script runs.

@@ -1,19 +1,9 @@
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { ICON_FONT_FAMILY } from './family';
+import { ICON_FONT_FAMILY, type IconProps } from './iconFont';
 import { glyphMap } from './glyphs';
 
-export { ICON_FONT_FAMILY };
-
-export interface IconProps {
-  /** A glyph name, normally a value of `icons`; empty draws nothing. */
-  name: string;
-  size?: number;
-  color?: string;
-  style?: StyleProp<TextStyle>;
-  onPress?: () => void;
-  testID?: string;
-}
+export { ICON_FONT_FAMILY, type IconProps };
 
 /**
  * The glyph as a text in the icon font. The page registers the font with the others before the
