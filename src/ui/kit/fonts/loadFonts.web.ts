@@ -11,13 +11,16 @@ let settled: true | Error | null = null;
 /** Starts loading every font the kit draws with (once per page). */
 export function loadKitFonts(): Promise<void> {
   if (!loading) {
-    const faces = Object.entries(fontMap).map(([family, source]) => {
-      const face = new FontFace(family, `url(${source}) format("woff2")`);
-      // `add` is declared with the iterable DOM types, which the project does not load.
-      (document.fonts as unknown as { add(face: FontFace): void }).add(face);
-      return face.load();
-    });
-    loading = Promise.all(faces).then(
+    // Inside the executor, a browser without font loading rejects instead of throwing at start.
+    loading = new Promise<void>((resolve, reject) => {
+      const faces = Object.entries(fontMap).map(([family, source]) => {
+        const face = new FontFace(family, `url(${source}) format("woff2")`);
+        // `add` is declared with the iterable DOM types, which the project does not load.
+        (document.fonts as unknown as { add(face: FontFace): void }).add(face);
+        return face.load();
+      });
+      Promise.all(faces).then(() => resolve(), reject);
+    }).then(
       () => {
         settled = true;
       },
