@@ -1,20 +1,17 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import {
   bandWidth,
   SHIMMER_BASE,
   SHIMMER_HIGHLIGHT,
   SHIMMER_SWEEP_MS,
+  shapeLook,
   type SkeletonShapeProps,
 } from './shimmerLook';
 
-export { SHIMMER_BASE, SHIMMER_HIGHLIGHT, SHIMMER_SWEEP_MS, type SkeletonShapeProps };
-
-const useNativeDriver = Platform.OS !== 'web';
-
-/** One rounded placeholder with a highlight band sweeping across it. */
+/** One rounded placeholder with a highlight band sweeping across it (the browser has its own). */
 export function SkeletonShape({
   width,
   height,
@@ -28,7 +25,7 @@ export function SkeletonShape({
         toValue: 1,
         duration: SHIMMER_SWEEP_MS,
         easing: Easing.linear,
-        useNativeDriver,
+        useNativeDriver: true,
         // A sweep that never ends is no interaction: counted as one, it would hold back every
         // task waiting for interactions to end (lists' drawing of the rows scrolled into view).
         isInteraction: false,
@@ -55,6 +52,6 @@ export function SkeletonShape({
 }
 
 const styles = StyleSheet.create({
-  shape: { borderRadius: 4, backgroundColor: SHIMMER_BASE, overflow: 'hidden' },
+  shape: shapeLook,
   highlight: { position: 'absolute', top: 0, bottom: 0 },
 });

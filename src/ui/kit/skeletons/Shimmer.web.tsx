@@ -5,10 +5,9 @@ import {
   SHIMMER_BASE,
   SHIMMER_HIGHLIGHT,
   SHIMMER_SWEEP_MS,
+  shapeLook,
   type SkeletonShapeProps,
 } from './shimmerLook';
-
-export { SHIMMER_BASE, SHIMMER_HIGHLIGHT, SHIMMER_SWEEP_MS, type SkeletonShapeProps };
 
 /**
  * One rounded placeholder with a highlight band sweeping across it. In the browser the sweep is
@@ -49,6 +48,6 @@ const band = {
 } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
-  shape: { borderRadius: 4, backgroundColor: SHIMMER_BASE, overflow: 'hidden' },
+  shape: shapeLook,
   highlight: { position: 'absolute', top: 0, bottom: 0, left: 0, ...band, ...sweep },
 });

@@ -15,3 +15,10 @@ export interface SkeletonShapeProps {
 
 /** The highlight band: 40 % of the shape, never under 24. */
 export const bandWidth = (width: number) => Math.max(24, width * 0.4);
+
+/** The placeholder's own box, under its band. */
+export const shapeLook: ViewStyle = {
+  borderRadius: 4,
+  backgroundColor: SHIMMER_BASE,
+  overflow: 'hidden',
+};
