@@ -19,7 +19,7 @@ const compositionRoot = [
   '^index\\.ts$',
   '^src/App\\.tsx$',
   '^src/core/startup/',
-  '^src/core/store/slices\\.ts$',
+  '^src/core/store/(slices|coreSlices|featureSlices)\\.ts$',
 ];
 const shell = '^src/ui/navigation/';
 const publicFace = `^src/${feature}/state/index\\.ts$`;

@@ -98,3 +98,24 @@ test('a screen whose code cannot be fetched shows the error screen, not a blank 
   await expect(page.getByRole('button', { name: 'Rafraîchir' })).toBeVisible();
   await screenshot(page, 'chunk-failure-phone');
 });
+
+test('when only the features’ code cannot be fetched, the landing still draws and the home screen shows the error screen until it can', async ({
+  page,
+}) => {
+  let blocked = true;
+  await page.route('**/_expo/static/js/**/featureSlices-*.js', (route) =>
+    blocked ? route.abort('internetdisconnected') : route.continue(),
+  );
+
+  await openApp(page);
+  await expect(page.getByText('Trouvez votre passion')).toBeVisible();
+  await page.getByText("Explorer l'application").click();
+  await expect(page.getByText('Oups, voilà ce qui n’était pas prévu !')).toBeVisible({
+    timeout: 30_000,
+  });
+
+  blocked = false;
+  await page.getByRole('button', { name: 'Rafraîchir' }).click();
+  await expect(page.getByTestId('dashboard-screen')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText('Oups, voilà ce qui n’était pas prévu !')).toHaveCount(0);
+});

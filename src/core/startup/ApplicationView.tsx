@@ -5,7 +5,7 @@ import { useAppDispatch } from '@/core/store/hooks';
 import { START_DEFERRED_WORKERS } from '@/core/store/storeCore';
 import { AppNavigator } from '@/ui/navigation/AppNavigator';
 
-import { startApplicationActivities, stopApplicationActivities } from './activities';
+import { startApplicationActivities, stopApplicationActivities } from './activityActions';
 import { StartupLoader } from './StartupLoader';
 
 export interface ApplicationViewProps {

@@ -20,17 +20,15 @@ import {
   resumeAndSync,
   SPLASH_HIDE_DELAY_MS,
 } from './applicationActivities';
+import { START_APPLICATION_ACTIVITIES, STOP_APPLICATION_ACTIVITIES } from './activityActions';
 
-/** The application view is shown: start the once-per-launch activities. */
-export const START_APPLICATION_ACTIVITIES = 'START_APPLICATION_ACTIVITIES' as const;
-/** The application view went away: its activities stop (the splash timer first of all). */
-export const STOP_APPLICATION_ACTIVITIES = 'STOP_APPLICATION_ACTIVITIES' as const;
-
-export type StartupAction =
-  { type: typeof START_APPLICATION_ACTIVITIES } | { type: typeof STOP_APPLICATION_ACTIVITIES };
-
-export const startApplicationActivities = () => ({ type: START_APPLICATION_ACTIVITIES });
-export const stopApplicationActivities = () => ({ type: STOP_APPLICATION_ACTIVITIES });
+export {
+  START_APPLICATION_ACTIVITIES,
+  STOP_APPLICATION_ACTIVITIES,
+  startApplicationActivities,
+  stopApplicationActivities,
+  type StartupAction,
+} from './activityActions';
 
 type NetworkReported = Extract<NetworkAction, { type: typeof SET_NETWORK_STATUS_REQUESTED }>;
 type LoginOrReachability =

@@ -2,7 +2,8 @@ import { sendEarly } from '@/core/platform/http/earlyReplies';
 import type { Platform } from '@/core/platform/types';
 import { createServiceClient } from '@/core/service/authorizedFetch';
 import { callEndpoint } from '@/core/service/endpoints';
-import { dashboardFirstEndpoints } from '@/discovery/state';
+// The module itself, not the slice's index: the start-up takes no worker of the slice with it.
+import { dashboardFirstEndpoints } from '@/discovery/state/dashboard/firstEndpoints';
 
 /**
  * Whether the navigator opens on the home screen: a learner's first route, or on the web its own

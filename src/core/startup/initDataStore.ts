@@ -2,7 +2,7 @@ import type { Store } from 'redux';
 
 import type { Platform } from '@/core/platform/types';
 import { DEFAULT_DOMAIN } from '@/core/service/config';
-import { setSearchTermAction } from '@/discovery/state';
+import { setSearchTermAction } from '@/discovery/state/search/actions';
 import {
   checkLoginAction,
   checkNetworkAction,

@@ -4,7 +4,8 @@ import { CONNECTIVITY_PROBE_SETTINGS } from '@/core/platform/connectivity/probe'
 import { createPlatform } from '@/core/platform/createPlatform';
 import type { ConnectivityReading } from '@/core/platform/connectivity/types';
 import type { Platform } from '@/core/platform/types';
-import { attachBackgroundFlush, configureAppStore, type AppStore } from '@/core/store/createStore';
+import { attachBackgroundFlush, buildAppStore } from '@/core/store/appStore';
+import type { AppStore } from '@/core/store/createStore';
 
 import { opensOnDashboard, sendEarlyDashboardRequests, webPathOf } from './earlyDashboard';
 import { preloadFirstScreen, preloadStartScreens } from '@/ui/navigation/screens';
@@ -37,11 +38,10 @@ export function getAppRuntime(): AppRuntime {
   // The first probe goes out now, while the store is restored, not once the screens are mounted:
   // the first screen waits for its answer. (The provider's own call then changes nothing.)
   platform.connectivity.configure(CONNECTIVITY_PROBE_SETTINGS);
-  // In the browser the screens' workers start once the first screen is drawn (see
-  // ApplicationView): starting some forty watchers would otherwise delay that drawing.
-  const { store, persistor, whenRestored } = configureAppStore(platform, {
-    deferScreenWorkers: platform.os === 'web',
-  });
+  // In the browser the features' slices and workers arrive once the first screen is drawn (see
+  // ApplicationView), or sooner for a screen that reads them: fetching, evaluating and starting
+  // them would otherwise delay that drawing.
+  const { store, persistor, whenRestored } = buildAppStore(platform);
   attachBackgroundFlush(persistor);
   runtime = {
     platform,

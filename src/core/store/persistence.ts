@@ -71,6 +71,7 @@ export async function readStoredState(
  * Level-2 merge: each stored slice is laid over the slice's current value field by field, so a
  * field added since the record was written keeps its initial value. Slices a reducer already
  * changed while handling the restore action, and values that are not records, are left alone.
+ * A stored slice the store has no reducer for yet is taken as it is.
  */
 export function reconcileLevel2<S extends Record<string, unknown>>(
   inbound: unknown,
@@ -81,7 +82,11 @@ export function reconcileLevel2<S extends Record<string, unknown>>(
   const next: Record<string, unknown> = { ...reducedState };
   for (const slice of Object.keys(inbound)) {
     if (slice === '_persist') continue;
-    if (!(slice in reducedState)) continue;
+    if (!(slice in reducedState)) {
+      // A slice whose code is not in the store yet: kept as stored, so the next write keeps it.
+      if (isPlainObject(inbound[slice])) next[slice] = inbound[slice];
+      continue;
+    }
     if ((originalState as Record<string, unknown>)?.[slice] !== reducedState[slice]) continue;
     const stored = inbound[slice];
     const current = reducedState[slice];

@@ -15,7 +15,12 @@ import { createServiceClient } from '@/core/service/authorizedFetch';
 
 import { createActionLogger } from './logger';
 import { PERSIST_KEY } from './persistKey';
-import { buildPersistConfig, createCoalescingStorage, PERSIST_THROTTLE_MS } from './persistence';
+import {
+  buildPersistConfig,
+  createCoalescingStorage,
+  isPlainObject,
+  PERSIST_THROTTLE_MS,
+} from './persistence';
 import { createRootSaga, type RootSagaFn } from './rootSaga';
 
 /**
@@ -31,7 +36,8 @@ export function atStoreEdge<S>(reducer: Reducer<S, never>): Reducer<S, UnknownAc
 
 export interface StoreParts<R extends Record<string, SliceReducer>> {
   reducers: R;
-  blacklist: readonly (keyof R & string)[];
+  /** Slices not written to the device (lazy ones among them). */
+  blacklist: readonly string[];
   rootSagas: readonly RootSagaFn[];
   /**
    * Root workers started only once `START_DEFERRED_WORKERS` is sent (or after a short while
@@ -39,6 +45,23 @@ export interface StoreParts<R extends Record<string, SliceReducer>> {
    * then is handed to them, in order, when they start.
    */
   deferredSagas?: readonly RootSagaFn[];
+  /**
+   * Slices fetched after the store is made (the web build's features): their code arrives when
+   * the deferred workers are started or `loadFeatures` is called, whichever first. Their reducers
+   * are then run over every action sent so far, restoration included, so their state is what it
+   * would have been had they been there from the start; their workers are handed those actions
+   * too, in order. `lazyNames` lists the slices the loader brings.
+   */
+  lazyFeatures?: {
+    names: readonly string[];
+    load: () => Promise<LoadedFeatures>;
+  };
+}
+
+/** What a lazily fetched set of slices brings. */
+export interface LoadedFeatures {
+  reducers: Record<string, SliceReducer>;
+  sagas: readonly RootSagaFn[];
 }
 
 /** The first screen is drawn: the deferred root workers may start. */
@@ -125,9 +148,10 @@ function createReadFailureGuard(report: (err: unknown) => void): Middleware {
 /**
  * A saga middleware of its own for the deferred root workers: its channel holds every action
  * until they are started, by `START_DEFERRED_WORKERS` or by the fallback timer, whichever first.
+ * `sagas` hands them over: at once, or once their code is fetched.
  */
 function createDeferredWorkers(
-  sagas: readonly RootSagaFn[],
+  sagas: () => readonly RootSagaFn[] | Promise<readonly RootSagaFn[]>,
   context: Record<string, unknown>,
   onError: (err: Error) => void,
 ) {
@@ -135,12 +159,24 @@ function createDeferredWorkers(
   const sagaMiddleware = createSagaMiddleware({ context, channel: gate.channel, onError });
   let started = false;
   let fallback: ReturnType<typeof setTimeout> | undefined;
+  const run = (workers: readonly RootSagaFn[]) => {
+    sagaMiddleware.run(createRootSaga(workers));
+    gate.start();
+  };
   const start = () => {
     if (started) return;
     started = true;
     clearTimeout(fallback);
-    sagaMiddleware.run(createRootSaga(sagas));
-    gate.start();
+    const workers = sagas();
+    if (!('then' in workers)) {
+      run(workers);
+      return;
+    }
+    workers.then(run, (err: unknown) => {
+      // Tried again by the next start signal (a screen that needs them, or the next launch).
+      started = false;
+      onError(toError(err));
+    });
   };
   const middleware: Middleware = (api) => {
     const inner = sagaMiddleware(api);
@@ -156,10 +192,71 @@ function createDeferredWorkers(
   };
   return {
     middleware,
+    start,
     startLater() {
       fallback = setTimeout(start, DEFERRED_WORKERS_FALLBACK_MS);
     },
   };
+}
+
+/**
+ * A combination of slice reducers that can grow, and that keeps the fields it has no reducer for
+ * as they are: a restored slice whose code has not arrived yet is written back untouched. Until
+ * slices are added it keeps every action it reduced, so theirs can be replayed.
+ */
+function createOpenCombination(initial: Record<string, SliceReducer>) {
+  type EdgeReducers = Record<string, Reducer<unknown, UnknownAction>>;
+  let reducers = { ...initial } as unknown as EdgeReducers;
+  let seen: UnknownAction[] | null = [];
+  let seeds: Record<string, unknown> | null = null;
+  const reducer: Reducer<Record<string, unknown>, UnknownAction> = (state, action) => {
+    seen?.push(action);
+    const previous = state ?? {};
+    let next: Record<string, unknown> | null = seeds ? { ...previous, ...seeds } : null;
+    seeds = null;
+    if (state === undefined) next ??= {};
+    const from = next ?? previous;
+    for (const key of Object.keys(reducers)) {
+      const before = from[key];
+      const after = reducers[key](before, action);
+      if (after === before) continue;
+      next ??= { ...previous };
+      next[key] = after;
+    }
+    return next ?? previous;
+  };
+  return {
+    reducer,
+    /** Adds slices, each replayed over the actions seen; the store's next reduction takes them in. */
+    add(added: Record<string, SliceReducer>) {
+      const actions = seen ?? [];
+      seen = null;
+      seeds = Object.fromEntries(
+        Object.entries(added).map(([name, slice]) => [name, replaySlice(name, slice, actions)]),
+      );
+      reducers = { ...reducers, ...(added as unknown as EdgeReducers) };
+    },
+  };
+}
+
+/**
+ * A slice's state after `actions`, from its initial state: what it would hold had its reducer
+ * been in the store all along. At restoration the stored fields are laid over it the way
+ * `reconcileLevel2` does.
+ */
+function replaySlice(name: string, reducer: SliceReducer, actions: readonly UnknownAction[]) {
+  const reduce = atStoreEdge(reducer);
+  let state: unknown = reduce(undefined, { type: '@@store/ADD_SLICE' });
+  for (const action of actions) {
+    const reduced = reduce(state, action);
+    if (isRootRehydrate(action) && reduced === state) {
+      const stored = (action.payload as Record<string, unknown> | undefined)?.[name];
+      state = isPlainObject(stored) && isPlainObject(state) ? { ...state, ...stored } : state;
+    } else {
+      state = reduced;
+    }
+  }
+  return state;
 }
 
 /** Builds the store from slice reducers: persistence, saga middleware with the platform in context, optional logger. */
@@ -181,16 +278,18 @@ export function assembleStore<R extends Record<string, SliceReducer>>(
     : createCoalescingStorage(platform.keyValue, throttleMs, reportWriteError);
   const storage = coalescing ?? platform.keyValue;
 
-  const names = Object.keys(parts.reducers);
+  const lazy = parts.lazyFeatures;
+  const names = [...Object.keys(parts.reducers), ...(lazy?.names ?? [])];
   const persisted = names.filter((name) => !parts.blacklist.includes(name));
   const persistConfig = buildPersistConfig<State>(
     storage,
     { persisted, blacklist: parts.blacklist },
     reportWriteError,
   );
+  const combination = lazy ? createOpenCombination(parts.reducers) : null;
   const rootReducer = persistReducer(
     persistConfig,
-    combineReducers(parts.reducers) as unknown as Reducer<State>,
+    (combination?.reducer ?? combineReducers(parts.reducers)) as unknown as Reducer<State>,
   );
 
   const context = { platform, service: createServiceClient(platform) };
@@ -203,9 +302,34 @@ export function assembleStore<R extends Record<string, SliceReducer>>(
     channel: createRestorationGatedChannel().channel,
     onError,
   });
-  const deferred = parts.deferredSagas?.length
-    ? createDeferredWorkers(parts.deferredSagas, context, onError)
-    : null;
+  let featuresLoad: Promise<readonly RootSagaFn[]> | null = null;
+  /** Fetches the lazy slices once and puts their reducers in the store; a failure is tried again. */
+  const loadFeatures = (): Promise<readonly RootSagaFn[]> => {
+    if (!lazy || !combination) return Promise.resolve([]);
+    featuresLoad ??= lazy.load().then(
+      (features) => {
+        combination.add(features.reducers);
+        store.replaceReducer(rootReducer as unknown as Parameters<typeof store.replaceReducer>[0]);
+        return features.sagas;
+      },
+      (err: unknown) => {
+        featuresLoad = null;
+        throw err;
+      },
+    );
+    return featuresLoad;
+  };
+  const deferredSagas = parts.deferredSagas ?? [];
+  const deferred =
+    lazy || deferredSagas.length > 0
+      ? createDeferredWorkers(
+          lazy
+            ? () => loadFeatures().then((sagas) => [...deferredSagas, ...sagas])
+            : () => deferredSagas,
+          context,
+          onError,
+        )
+      : null;
   const middlewares: Middleware[] = [
     createReadFailureGuard((err) =>
       platform.debugLog('Persisted state not read; nothing is written this run', err),
@@ -250,5 +374,7 @@ export function assembleStore<R extends Record<string, SliceReducer>>(
     whenRestored: () =>
       restored ? Promise.resolve() : new Promise<void>((resolve) => waiters.push(resolve)),
     flush,
+    /** Resolves once the lazy slices' reducers are in the store (at once when there are none). */
+    loadFeatures: () => loadFeatures().then(() => undefined),
   };
 }

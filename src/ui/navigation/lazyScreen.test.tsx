@@ -5,8 +5,13 @@ import { ErrorBoundary } from '@/core/errors';
 import { errorScreenTexts } from '@/core/errors/texts';
 import { createFakePlatform } from '@/test/fakePlatform';
 
+import { setFeatureLoader } from '@/core/store/featureGate';
+
 import { lazyScreen } from './lazyScreen';
 import { prefetchInIdleTime } from './prefetch';
+
+const HomeText = () => <Text>Accueil</Text>;
+const LandingText = () => <Text>Bienvenue</Text>;
 
 const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
@@ -16,9 +21,9 @@ afterEach(() => jest.mocked(console.error).mockRestore());
 
 describe('screens loaded on first visit', () => {
   test('the screen shows once its code arrives, and a parent redraw with the same props leaves it alone', async () => {
-    let renders = 0;
+    const rendered = jest.fn();
     function Catalogue({ slug }: { slug: string }) {
-      renders += 1;
+      rendered();
       return <Text>{`Catalogue ${slug}`}</Text>;
     }
     let arrive: (screen: typeof Catalogue) => void = () => undefined;
@@ -35,9 +40,33 @@ describe('screens loaded on first visit', () => {
     expect(screen.getByText('Catalogue a')).toBeTruthy();
 
     await view.rerender(<Screen {...props} />);
-    expect(renders).toBe(1);
+    expect(rendered).toHaveBeenCalledTimes(1);
     await view.rerender(<Screen slug="b" />);
     expect(screen.getByText('Catalogue b')).toBeTruthy();
+  });
+
+  test("a screen waits for the features' slices where they come apart; the landing does not", async () => {
+    let slicesIn: () => void = () => undefined;
+    const slices = new Promise<void>((resolve) => (slicesIn = resolve));
+    setFeatureLoader(() => slices);
+    try {
+      const Home = lazyScreen(async () => HomeText, 'dashboardMain');
+      const Landing = lazyScreen(async () => LandingText, 'landingMain', { sessionOnly: true });
+      await render(
+        <>
+          <Home />
+          <Landing />
+        </>,
+      );
+      await flush();
+      expect(screen.getByText('Bienvenue')).toBeTruthy();
+      expect(screen.queryByText('Accueil')).toBeNull();
+      slicesIn();
+      await flush();
+      expect(screen.getByText('Accueil')).toBeTruthy();
+    } finally {
+      setFeatureLoader(() => Promise.resolve());
+    }
   });
 
   test('code that cannot be fetched shows the error screen with "Rafraîchir"', async () => {

@@ -1,6 +1,8 @@
 import { lazy, memo, Suspense, type ComponentType, type FunctionComponent } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { whenFeaturesLoaded } from '@/core/store/featureGate';
+
 // The navigator's props (route, navigation) are handed on untouched; each screen types its own.
 type ScreenProps = Record<string, unknown>;
 type ScreenComponent = ComponentType<ScreenProps>;
@@ -22,8 +24,9 @@ function ScreenLoading() {
 }
 
 /**
- * A route's screen whose code is fetched on first visit (the web export puts each `import()` in
- * its own file; Metro inlines them in the phone bundles). Once loaded the screen is drawn
+ * A route's screen whose code is fetched on first visit, with the features' slices where those
+ * come apart from the store (the web export puts each `import()` in its own file; Metro inlines
+ * them in the phone bundles). Once loaded the screen is drawn
  * directly, without going through Suspense again. A fetch that fails when the screen is shown
  * throws to the error boundary, so the learner gets the error screen, never a blank page.
  *
@@ -33,13 +36,15 @@ function ScreenLoading() {
 export function lazyScreen<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
   name: string,
+  /** The screen reads no feature's slice (the landing), so it does not wait for them. */
+  { sessionOnly = false }: { sessionOnly?: boolean } = {},
 ): LazyScreen {
   let pending: Promise<ScreenComponent> | null = null;
   let loaded: ScreenComponent | null = null;
 
   const fetchScreen = (): Promise<ScreenComponent> => {
-    pending ??= load().then(
-      (component) => (loaded = component as ScreenComponent),
+    pending ??= Promise.all([load(), sessionOnly ? undefined : whenFeaturesLoaded()]).then(
+      ([component]) => (loaded = component as ScreenComponent),
       (error: unknown) => {
         pending = null;
         throw error;

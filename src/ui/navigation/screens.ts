@@ -12,10 +12,12 @@ export const routeScreens: Record<ScreenRoute, LazyScreen> = {
   landingMain: lazyScreen(
     () => import('@/session/screens/landing/LandingScreen').then((m) => m.LandingScreen),
     'landingMain',
+    { sessionOnly: true },
   ),
   blankScreen: lazyScreen(
     () => import('@/session/screens/SignOutScreen').then((m) => m.SignOutScreen),
     'blankScreen',
+    { sessionOnly: true },
   ),
   dashboardMain: lazyScreen(
     () => import('@/discovery/screens/dashboard/DashboardScreen').then((m) => m.DashboardScreen),

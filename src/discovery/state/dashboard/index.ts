@@ -2,6 +2,7 @@ export * from './actions';
 export * from './reducer';
 export * from './selectors';
 export { isSubscriber } from './subscriber';
-export { dashboardFirstEndpoints, UserDashboardRootSaga } from './sagas';
+export { dashboardFirstEndpoints } from './firstEndpoints';
+export { UserDashboardRootSaga } from './sagas';
 /** The slice's reducer under its public name. */
 export { dashboardReducer as reducer } from './reducer';
