@@ -119,9 +119,9 @@ describe('lazy slices', () => {
       'Loading chunk failed',
     ]);
     app.store.dispatch({ type: 'PROBE_B' });
-    // The next start signal, a screen's wait or the deferred start, fetches again.
-    app.store.dispatch({ type: START_DEFERRED_WORKERS });
+    // A screen that needs the slices fetches again; the workers, already due, start with them.
     await app.loadFeatures();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     app.store.dispatch({ type: 'PROBE_C' });
     expect((app.store.getState() as unknown as { probe: string[] }).probe).toEqual([
       'PROBE_A',

@@ -158,12 +158,14 @@ function createDeferredWorkers(
   const gate = createRestorationGatedChannel(true);
   const sagaMiddleware = createSagaMiddleware({ context, channel: gate.channel, onError });
   let started = false;
+  let requested = false;
   let fallback: ReturnType<typeof setTimeout> | undefined;
   const run = (workers: readonly RootSagaFn[]) => {
     sagaMiddleware.run(createRootSaga(workers));
     gate.start();
   };
   const start = () => {
+    requested = true;
     if (started) return;
     started = true;
     clearTimeout(fallback);
@@ -173,7 +175,7 @@ function createDeferredWorkers(
       return;
     }
     workers.then(run, (err: unknown) => {
-      // Tried again by the next start signal (a screen that needs them, or the next launch).
+      // Started once their code arrives after all (see `resume`).
       started = false;
       onError(toError(err));
     });
@@ -192,7 +194,10 @@ function createDeferredWorkers(
   };
   return {
     middleware,
-    start,
+    /** Their code is here after a failed fetch (a screen asked again): start them if they were due. */
+    resume() {
+      if (requested) start();
+    },
     startLater() {
       fallback = setTimeout(start, DEFERRED_WORKERS_FALLBACK_MS);
     },
@@ -310,6 +315,7 @@ export function assembleStore<R extends Record<string, SliceReducer>>(
       (features) => {
         combination.add(features.reducers);
         store.replaceReducer(rootReducer as unknown as Parameters<typeof store.replaceReducer>[0]);
+        queueMicrotask(() => deferred?.resume());
         return features.sagas;
       },
       (err: unknown) => {
