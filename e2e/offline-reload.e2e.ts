@@ -21,13 +21,14 @@ const cachedFiles = (page: Page) =>
 const playedSeconds = (page: Page) =>
   page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);
 
-/** Whether the offline shell's worker is active and answers this page's requests. */
-const shellInControl = (page: Page) =>
+/** Whether the offline shell's worker is active, and whether it answers this page's requests. */
+const shellState = (page: Page) =>
   page.evaluate(async () => {
     const registration = await navigator.serviceWorker.getRegistration();
-    return (
-      registration?.active?.state === 'activated' && navigator.serviceWorker.controller !== null
-    );
+    return {
+      active: registration?.active?.state === 'activated',
+      inControl: navigator.serviceWorker.controller !== null,
+    };
   });
 
 async function shoot(page: Page, name: string) {
@@ -66,8 +67,15 @@ test('after a download, a reload without internet opens the offline dashboard an
   await page.getByTestId('BackButton').click();
   await expect(page.getByTestId('DashboardTab')).toBeVisible({ timeout: 30_000 });
 
-  // The worker installs once the page is idle, then takes this page over.
-  await expect.poll(() => shellInControl(page), { timeout: 30_000 }).toBe(true);
+  // The worker installs once the page is idle, then takes the open pages over. A page whose
+  // loading began before the worker was active can be missed by that (the browser claims only
+  // the pages it already counts); the next load of it is the worker's in any case.
+  await expect.poll(async () => (await shellState(page)).active, { timeout: 30_000 }).toBe(true);
+  if (!(await shellState(page)).inControl) {
+    await page.reload();
+    await expect(page.getByTestId('DashboardTab')).toBeVisible({ timeout: 30_000 });
+  }
+  await expect.poll(async () => (await shellState(page)).inControl).toBe(true);
   const shells = await page.evaluate(() => caches.keys());
   expect(shells.filter((name) => name.startsWith('kestova-shell-'))).toHaveLength(1);
   // The videos' store is a cache of its own, which the worker leaves alone.
