@@ -50,7 +50,7 @@ export interface StoreParts<R extends Record<string, SliceReducer>> {
    * the deferred workers are started or `loadFeatures` is called, whichever first. Their reducers
    * are then run over every action sent so far, restoration included, so their state is what it
    * would have been had they been there from the start; their workers are handed those actions
-   * too, in order. `lazyNames` lists the slices the loader brings.
+   * too, in order. `names` lists the slices the loader brings.
    */
   lazyFeatures?: {
     names: readonly string[];
