@@ -1,27 +1,23 @@
 import type { Platform } from '@/core/platform/types';
 
-import { flowSagas, rootSagas, persistBlacklist, reducers, screenSagas } from './slices';
+import { flowSagas, rootSagas, persistBlacklist, reducers } from './slices';
 import { assembleStore, type StoreOptions } from './storeCore';
 
 export { attachBackgroundFlush } from './backgroundFlush';
 
-/** The application's store: the fifteen slices, persistence of nine of them, and the root workers. */
+/**
+ * The whole store at once: the fifteen slices, persistence of nine of them, and every root
+ * worker started together (the phones and the tests; the browser's is `appStore.web.ts`).
+ */
 export function configureAppStore(
   platform: Platform,
-  options: Pick<StoreOptions, 'logActions' | 'middlewares' | 'preloadedState'> & {
-    /** The screens' workers wait for `START_DEFERRED_WORKERS` (the web build's start-up). */
-    deferScreenWorkers?: boolean;
-  } = {},
+  options: Pick<StoreOptions, 'logActions' | 'middlewares' | 'preloadedState'> = {},
 ) {
-  const { deferScreenWorkers = false, ...storeOptions } = options;
-  const all = [...rootSagas, ...flowSagas];
-  const parts = deferScreenWorkers
-    ? {
-        rootSagas: all.filter((saga) => !screenSagas.includes(saga)),
-        deferredSagas: screenSagas,
-      }
-    : { rootSagas: all };
-  return assembleStore(platform, { reducers, blacklist: persistBlacklist, ...parts }, storeOptions);
+  return assembleStore(
+    platform,
+    { reducers, blacklist: persistBlacklist, rootSagas: [...rootSagas, ...flowSagas] },
+    options,
+  );
 }
 
 export type AppStoreBundle = ReturnType<typeof configureAppStore>;

@@ -57,7 +57,6 @@ export const persistedSlices: SliceName[] = (Object.keys(reducers) as SliceName[
 );
 
 export { PERSIST_KEY } from './persistKey';
-export { screenSagas } from './featureSlices';
 
 /** Root workers, started together in this order. */
 export const rootSagas = [
