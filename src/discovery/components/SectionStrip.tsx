@@ -1,5 +1,7 @@
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { useShownAfterPaint } from '@/ui/kit/states/useShownAfterPaint';
 
 export const STRIP_GAP = 16;
 /** How far the row runs past its container's right edge, so the last card slides out of view. */
@@ -14,23 +16,6 @@ export interface SectionStripProps<T> {
   renderItem: (item: T) => ReactNode;
   keyOf: (item: T, index: number) => string;
   testID?: string;
-}
-
-/** False until the frame after the first one with items has been painted. */
-function usePaintedOnce(hasItems: boolean) {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    if (!hasItems || painted) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setPainted(true)), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [hasItems, painted]);
-  return painted;
 }
 
 /** How many boxes of this width a row as wide as the window shows, the one cut at its edge included. */
@@ -53,7 +38,7 @@ export function SectionStrip<T>({
   keyOf,
   testID,
 }: SectionStripProps<T>) {
-  const painted = usePaintedOnce(items.length > 0);
+  const painted = useShownAfterPaint(items.length > 0, { inTransition: true });
   const { width: windowWidth } = useWindowDimensions();
   if (items.length === 0) return null;
   const width = boxWidth(itemWidth);

@@ -39,7 +39,7 @@ import {
 } from '../panels/CourseSidePanels';
 import { CourseTabs } from '../tabs/CourseTabs';
 import { courseScreenTexts as texts } from './texts';
-import { useShownAfterPaint } from './useShownAfterPaint';
+import { useShownAfterPaint } from '@/ui/kit/states/useShownAfterPaint';
 
 /** Tablets keep the course at a readable width. */
 const MAX_CONTENT_WIDTH = 900;
@@ -127,10 +127,9 @@ export function CourseScreen() {
 
   // The course's title is drawn first: the player is the screen's heaviest draw, so it and the
   // sheets wait for the frame that paints the arrived course (the player's place kept meanwhile).
-  const partsShown = useShownAfterPaint(
-    course.Id !== undefined && !gettingCoursesInfos,
-    HELD_PARTS_MAX_WAIT_MS,
-  );
+  const partsShown = useShownAfterPaint(course.Id !== undefined && !gettingCoursesInfos, {
+    maxWaitMs: HELD_PARTS_MAX_WAIT_MS,
+  });
 
   const isLoadingCourse = gettingCoursesInfos && course.Id !== undefined;
   const visitorFreeCourse =

@@ -21,7 +21,7 @@ import {
 } from './Sections';
 import { DESCRIPTION_CUT, descriptionTexts as texts } from './texts';
 import { DescriptionBlock } from './TextSections';
-import { useShownAfterPaint } from '../course/useShownAfterPaint';
+import { useShownAfterPaint } from '@/ui/kit/states/useShownAfterPaint';
 
 /** The description tab: which sections show follows the learner's state in the course. */
 export function DescriptionSections() {

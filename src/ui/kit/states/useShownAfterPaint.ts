@@ -1,11 +1,15 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 /**
  * False until `ready` has been true for one painted frame, then true for good: what is drawn
  * while it is false reaches the screen before the parts it holds back are drawn. `maxWaitMs`
- * lets those parts come anyway when `ready` never comes (a failed load).
+ * lets those parts come anyway when `ready` never comes (a failed load). `inTransition` draws
+ * them as a transition, which input and replies may interrupt.
  */
-export function useShownAfterPaint(ready: boolean, maxWaitMs?: number): boolean {
+export function useShownAfterPaint(
+  ready: boolean,
+  { maxWaitMs, inTransition = false }: { maxWaitMs?: number; inTransition?: boolean } = {},
+): boolean {
   const [shown, setShown] = useState(false);
 
   useEffect(() => {
@@ -13,13 +17,16 @@ export function useShownAfterPaint(ready: boolean, maxWaitMs?: number): boolean 
     let timer: ReturnType<typeof setTimeout> | undefined;
     // The frame's callback runs before its paint; the timer's task comes after that paint.
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setShown(true), 0);
+      timer = setTimeout(() => {
+        if (inTransition) startTransition(() => setShown(true));
+        else setShown(true);
+      }, 0);
     });
     return () => {
       cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [ready, shown]);
+  }, [ready, shown, inTransition]);
 
   useEffect(() => {
     if (shown || maxWaitMs === undefined) return undefined;

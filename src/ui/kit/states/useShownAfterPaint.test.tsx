@@ -28,7 +28,7 @@ describe('parts held until the frame that paints what comes first', () => {
   });
 
   test('the parts come after the longest wait when ready never comes', async () => {
-    const { result } = await renderHook(() => useShownAfterPaint(false, 30));
+    const { result } = await renderHook(() => useShownAfterPaint(false, { maxWaitMs: 30 }));
     await nextFrame();
     expect(result.current).toBe(false);
     await act(async () => {
