@@ -9,7 +9,7 @@ import { assembleStore } from '@/core/store/storeCore';
 import { requestNetworkInfo, setLoggedInAction } from '@/session/state';
 import { createFakePlatform, TEST_DOMAIN, type FakePlatform } from '@/test/fakePlatform';
 
-import { startApplicationActivities, stopApplicationActivities } from './activities';
+import { startApplicationActivities, stopApplicationActivities } from './activityActions';
 import { ApplicationView } from './ApplicationView';
 
 const SERVICE = `${TEST_DOMAIN}.service`;

@@ -22,14 +22,6 @@ import {
 } from './applicationActivities';
 import { START_APPLICATION_ACTIVITIES, STOP_APPLICATION_ACTIVITIES } from './activityActions';
 
-export {
-  START_APPLICATION_ACTIVITIES,
-  STOP_APPLICATION_ACTIVITIES,
-  startApplicationActivities,
-  stopApplicationActivities,
-  type StartupAction,
-} from './activityActions';
-
 type NetworkReported = Extract<NetworkAction, { type: typeof SET_NETWORK_STATUS_REQUESTED }>;
 type LoginOrReachability =
   NetworkReported | { type: typeof SET_LOGGED_IN_SUCCESS | typeof UPDATE_LOGIN_STATE };

@@ -1,4 +1,4 @@
-import { startApplicationActivities } from '@/core/startup/activities';
+import { startApplicationActivities } from '@/core/startup/activityActions';
 import { configureAppStore } from '@/core/store/createStore';
 import { PENDING_REVOCATIONS_SERVICE, SESSION_ERASE_PENDING_KEY } from '@/session/auth/grant';
 import { createFakePlatform, TEST_DOMAIN, type FakePlatform } from '@/test/fakePlatform';

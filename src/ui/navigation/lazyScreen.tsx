@@ -26,9 +26,9 @@ function ScreenLoading() {
 /**
  * A route's screen whose code is fetched on first visit, with the features' slices where those
  * come apart from the store (the web export puts each `import()` in its own file; Metro inlines
- * them in the phone bundles). Once loaded the screen is drawn
- * directly, without going through Suspense again. A fetch that fails when the screen is shown
- * throws to the error boundary, so the learner gets the error screen, never a blank page.
+ * them in the phone bundles). Once loaded the screen is drawn directly, without going through
+ * Suspense again. A fetch that fails when the screen is shown throws to the error boundary, so
+ * the learner gets the error screen, never a blank page.
  *
  * The wrapper is memoised: the navigator re-rendering with the same route and navigation
  * objects leaves the screen alone.
