@@ -1,5 +1,4 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { Platform as DevicePlatform } from 'react-native';
 
@@ -22,8 +21,9 @@ import {
 } from './routes';
 import { prefetchInIdleTime } from './prefetch';
 import { routeScreens, screenPreloads } from './screens';
+import { createAppStack } from './stack/createAppStack';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createAppStack<RootStackParamList>();
 
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF' } };
 
