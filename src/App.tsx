@@ -8,7 +8,6 @@ import {
   SafeAreaProvider,
   type Metrics,
 } from 'react-native-safe-area-context';
-import { ToastProvider } from 'react-native-toast-notifications';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
@@ -20,6 +19,7 @@ import { getAppRuntime } from '@/core/startup/runtime';
 import { Icon } from '@/ui/kit/icon/Icon';
 import { neutral } from '@/ui/kit/theme/colors';
 import { icons } from '@/ui/kit/theme/icons';
+import { ToastRoot } from '@/ui/kit/toast/ToastRoot';
 import { useKitFonts } from '@/ui/kit/fonts';
 
 export const TOAST_DURATION_MS = 3000;
@@ -69,7 +69,7 @@ export default function App() {
       <ErrorBoundary platform={platform}>
         <Provider store={store}>
           <PersistGate persistor={persistor} loading={null}>
-            <ToastProvider
+            <ToastRoot
               placement="bottom"
               duration={TOAST_DURATION_MS}
               animationType="zoom-in"
@@ -83,7 +83,7 @@ export default function App() {
                   <ApplicationView kitGallery={kitGallery} fontsReady={fontsReady} />
                 </ConnectivityProvider>
               </SafeAreaProvider>
-            </ToastProvider>
+            </ToastRoot>
           </PersistGate>
         </Provider>
       </ErrorBoundary>

@@ -1,12 +1,12 @@
 import { useMemo, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { ToastProvider } from 'react-native-toast-notifications';
 import { Provider } from 'react-redux';
 
 import { ConnectivityProvider } from '@/core/platform/connectivity/useConnectivity';
 import { PlatformProvider } from '@/core/platform/PlatformContext';
 import { reportNetworkReadings } from '@/core/startup/networkReadings';
 import type { AppStore } from '@/core/store/createStore';
+import { ToastRoot } from '@/ui/kit/toast/ToastRoot';
 
 import type { FakePlatform } from './fakePlatform';
 
@@ -32,7 +32,7 @@ export function TestProviders({
       <Provider store={store}>
         <PlatformProvider platform={platform}>
           <ConnectivityProvider connectivity={platform.connectivity} onReading={onReading}>
-            <ToastProvider duration={3000}>{children}</ToastProvider>
+            <ToastRoot duration={3000}>{children}</ToastRoot>
           </ConnectivityProvider>
         </PlatformProvider>
       </Provider>

@@ -1,7 +1,6 @@
 import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useToast } from 'react-native-toast-notifications';
 import type { UnknownAction } from 'redux';
 
 import { defaultTake, defaultTakeTablet } from '@/core/constants/lists';
@@ -25,6 +24,7 @@ import { usePaging } from '@/ui/kit/lists/usePaging';
 import { CoursesListSkeleton } from '@/ui/kit/skeletons/Skeletons';
 import { BackButton } from '@/ui/navigation/BackButton';
 import { ScreenFrame } from '@/ui/navigation/ScreenFrame';
+import { useToast } from '@/ui/kit/toast/toastHost';
 
 import { SpringIn } from '../components/SpringIn';
 import { certificateAddress } from '../helpers/addresses';

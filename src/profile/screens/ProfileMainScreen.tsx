@@ -1,7 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
-import { useToast } from 'react-native-toast-notifications';
 
 import { ProfileTypesStrings } from '@/core/constants/profile';
 import { handleInAppBrowserLink } from '@/core/helpers/browser';
@@ -24,6 +23,7 @@ import { Typography } from '@/ui/kit/controls/Typography';
 import { blue, neutral } from '@/ui/kit/theme/colors';
 import { BackButton } from '@/ui/navigation/BackButton';
 import { ScreenFrame } from '@/ui/navigation/ScreenFrame';
+import { useToast } from '@/ui/kit/toast/toastHost';
 
 import { MenuCard } from '../components/MenuCard';
 import { useEntrance } from '../components/useEntrance';

@@ -1,18 +1,4 @@
-interface IdleHost {
-  requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
-}
-
-const IDLE_TIMEOUT_MS = 2000;
-
-/** Runs `task` when the JavaScript thread has nothing else to do (soon after, where there is no idle callback). */
-function whenIdle(task: () => void): void {
-  const host = globalThis as IdleHost;
-  if (typeof host.requestIdleCallback === 'function') {
-    host.requestIdleCallback(task, { timeout: IDLE_TIMEOUT_MS });
-  } else {
-    setTimeout(task, 1);
-  }
-}
+import { whenIdle } from '@/core/helpers/whenIdle';
 
 /**
  * Fetches the screens' code one after the other in idle time, so that a learner who loses the

@@ -8,7 +8,6 @@ import {
   View,
 } from 'react-native';
 import { shallowEqual } from 'react-redux';
-import { useToast } from 'react-native-toast-notifications';
 
 import { showNotice } from '@/core/helpers/toast';
 import {
@@ -24,6 +23,7 @@ import { Icon } from '@/ui/kit/icon/Icon';
 import { blue, neutral } from '@/ui/kit/theme/colors';
 import { Illustration } from '@/ui/kit/illustrations/Picture';
 import { icons } from '@/ui/kit/theme/icons';
+import { useToast } from '@/ui/kit/toast/toastHost';
 
 import { FreeTag, TitleBlock } from '../description/Sections';
 import { getCourseTotalBytes, getTotalDownloadedBytes } from '../../helpers/sizes';

@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
-import { useToast } from 'react-native-toast-notifications';
 
 import { COURSE_COMPLETED } from '@/core/constants/course';
 import { formatSecondsWithLetters } from '@/core/helpers/format';
@@ -16,6 +15,7 @@ import { Typography } from '@/ui/kit/controls/Typography';
 import { Icon } from '@/ui/kit/icon/Icon';
 import { blue, green, neutral } from '@/ui/kit/theme/colors';
 import { icons } from '@/ui/kit/theme/icons';
+import { useToast } from '@/ui/kit/toast/toastHost';
 
 import {
   deleteDownloadedVideoAction,

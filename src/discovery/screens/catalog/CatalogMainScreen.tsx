@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useToast } from 'react-native-toast-notifications';
 
 import { handleLockedToast } from '@/core/helpers/toast';
 import { useReachabilityReader } from '@/core/platform/connectivity/useConnectivity';
@@ -20,6 +19,7 @@ import { LoadError } from '@/ui/kit/states/LoadError';
 import { SkeletonShape } from '@/ui/kit/skeletons/Shimmer';
 import { blue } from '@/ui/kit/theme/colors';
 import { ScreenFrame } from '@/ui/navigation/ScreenFrame';
+import { useToast } from '@/ui/kit/toast/toastHost';
 
 import {
   defaultCategory,

@@ -1,6 +1,5 @@
 import { useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useToast } from 'react-native-toast-notifications';
 
 import { handleLockedToast } from '@/core/helpers/toast';
 import { useReachabilityReader } from '@/core/platform/connectivity/useConnectivity';
@@ -9,6 +8,7 @@ import { buildServiceConfig } from '@/core/service/config';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { selectConfiguration } from '@/session/state';
 import { Typography } from '@/ui/kit/controls/Typography';
+import { useToast } from '@/ui/kit/toast/toastHost';
 
 import { selectCategories, selectCategory, type CategoryRecord } from '../../state';
 import { CategoryCard } from './CategoryCard';

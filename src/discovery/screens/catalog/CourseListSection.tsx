@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useToast } from 'react-native-toast-notifications';
 
 import { analyticsEvents } from '@/core/analytics/events';
 import { ProfileTypesEnum } from '@/core/constants/profile';
@@ -18,6 +17,7 @@ import { LoadError } from '@/ui/kit/states/LoadError';
 import { PagedList, type LoadMoreStrategy } from '@/ui/kit/lists/PagedList';
 import { CoursesListSkeleton } from '@/ui/kit/skeletons/Skeletons';
 import { neutral } from '@/ui/kit/theme/colors';
+import { useToast } from '@/ui/kit/toast/toastHost';
 
 import {
   defaultCategory,

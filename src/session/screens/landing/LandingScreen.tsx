@@ -8,7 +8,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useToast } from 'react-native-toast-notifications';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showNotice } from '@/core/helpers';
@@ -20,6 +19,7 @@ import { Typography } from '@/ui/kit/controls/Typography';
 import { blue, neutral } from '@/ui/kit/theme/colors';
 import { Illustration } from '@/ui/kit/illustrations/Picture';
 import { pictureAspect } from '@/ui/kit/illustrations/aspect';
+import { useToast } from '@/ui/kit/toast/toastHost';
 
 import { landingSlides, landingTexts } from './texts';
 

@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useToast } from 'react-native-toast-notifications';
 
 import { showNotice } from '@/core/helpers/toast';
 import { useInternetReachable } from '@/core/platform/connectivity/useConnectivity';
@@ -10,6 +9,7 @@ import { Typography } from '../controls/Typography';
 import { Picture } from '../illustrations/Picture';
 import { illustrations, type PictureFile } from '../illustrations/illustrations';
 import { blue, neutral } from '../theme/colors';
+import { useToast } from '../toast/toastHost';
 import { emptyStateTexts } from './texts';
 
 /** What the panel gives the login prompt it shows to a visitor. */
