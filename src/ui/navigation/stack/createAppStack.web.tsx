@@ -39,28 +39,8 @@ interface SceneDescriptor {
  * their own top bar); this one draws the same screens without them, so the first bundle leaves
  * that kit out. The router, history, linking and screen events are React Navigation's own.
  */
-function WebStackNavigator({
-  id,
-  initialRouteName,
-  UNSTABLE_routeNamesChangeBehavior,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-}: Props) {
-  const { state, describe, descriptors, render } = useNavigationBuilder(StackRouter, {
-    id,
-    initialRouteName,
-    UNSTABLE_routeNamesChangeBehavior,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  });
+function WebStackNavigator(props: Props) {
+  const { state, describe, descriptors, render } = useNavigationBuilder(StackRouter, props);
   const { colors } = useTheme();
   // One list, so a preloaded screen keeps its instance when it is visited.
   const scenes = state.routes.concat(
