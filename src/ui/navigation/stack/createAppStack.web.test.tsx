@@ -77,7 +77,7 @@ describe('the browser’s stack', () => {
     await renderStack();
     await act(async () => ref.navigate('second'));
     await act(async () => ref.navigate('first'));
-    expect(ref.getRootState().routes.map((route) => route.name)).toEqual(['second', 'first']);
+    expect(ref.getRootState()?.routes.map((route) => route.name)).toEqual(['second', 'first']);
     expect(screen.getByText('first 0 focused')).toBeTruthy();
     expect(sceneOf('second').hidden).toBe(true);
     expect(mounts).toEqual(['first', 'second']);
