@@ -14,6 +14,7 @@ export function reactCommitProbe() {
   const BANNER_NAMES = new Set(['ConnectivityBanner']);
   let roots = new Set();
   let stats;
+  let lastCommitAt = 0;
   const reset = () => {
     stats = { commits: 0, rendered: 0, mounted: 0, screens: {}, bannerRenders: 0 };
   };
@@ -90,6 +91,7 @@ export function reactCommitProbe() {
     onPostCommitFiberRoot() {},
     checkDCE() {},
     onCommitFiberRoot(_id, root) {
+      lastCommitAt = performance.now();
       roots.add(root);
       stats.commits += 1;
       const touched = new Set();
@@ -141,6 +143,22 @@ export function reactCommitProbe() {
 
   window.__reactProbe = {
     reset,
+    /**
+     * Resolves once nothing has been committed for `quietMs` (or after `maxMs` at the latest), with
+     * the time it waited: a count then starts from a page that has finished its own work, however
+     * slow the machine is that day.
+     */
+    settle(quietMs, maxMs) {
+      const start = performance.now();
+      return new Promise((resolve) => {
+        const check = () => {
+          const now = performance.now();
+          if (now - lastCommitAt >= quietMs || now - start >= maxMs) resolve(now - start);
+          else setTimeout(check, 50);
+        };
+        check();
+      });
+    },
     dispatch(action) {
       const store = findStore();
       if (!store) throw new Error('No store in the tree');

@@ -111,6 +111,8 @@ async function measure(browser, url, distDir, withScreens) {
     // A visitor goes to the dashboard, so the landing screen stays mounted underneath.
     await page.getByText(EXPLORE_TEXT).click();
     await page.waitForTimeout(1500);
+    // The dashboard's own drawing and requests end before anything is counted.
+    await page.evaluate(() => window.__reactProbe.settle(1000, 15_000));
     await page.evaluate(() => window.__reactProbe.reset());
     await context.setOffline(true);
     await page.getByText('Pas de connexion internet').waitFor({ timeout: 30_000 });
@@ -120,7 +122,8 @@ async function measure(browser, url, distDir, withScreens) {
     await page
       .getByText('Pas de connexion internet')
       .waitFor({ state: 'detached', timeout: 30_000 });
-    await page.waitForTimeout(1000);
+    // So does the dashboard's reload after the connection came back.
+    await page.evaluate(() => window.__reactProbe.settle(1000, 15_000));
     await page.evaluate(() => window.__reactProbe.reset());
     await page.evaluate(() => {
       for (let i = 0; i < 20; i += 1)
