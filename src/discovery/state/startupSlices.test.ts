@@ -1,41 +1,28 @@
 import { combineReducers, legacy_createStore as createStore, type Reducer } from 'redux';
 
+import { featureInitialStates, featureReducers } from '@/core/store/featureSlices';
 import { atStoreEdge } from '@/core/store/storeCore';
+import { courseReducer, syncProgressionAction, updateDownload } from '@/course/state';
 import {
-  courseInitialState,
-  courseReducer,
-  syncProgressionAction,
-  updateDownload,
-} from '@/course/state';
-import {
-  catalogInitialState,
   catalogReducer,
-  dashboardInitialState,
-  dashboardReducer,
-  learningPathInitialState,
-  learningPathReducer,
   searchInitialState,
   searchReducer,
   setSearchTermAction,
 } from '@/discovery/state';
-import { learningInitialState, learningReducer } from '@/learning/state';
-import { quizzInitialState, quizzReducer } from '@/quiz/state';
-import { reviewInitialState, reviewReducer } from '@/review/state';
 
 type AnyReducer = (state: never, action: { type: string }) => unknown;
 // The store hands every action to every slice; the table calls the reducers the same way.
 const anyReducer = <S>(reducer: Reducer<S, never>) => atStoreEdge(reducer) as AnyReducer;
 
-const slices: [string, AnyReducer, unknown][] = [
-  ['course', anyReducer(courseReducer), courseInitialState],
-  ['search', anyReducer(searchReducer), searchInitialState],
-  ['dashboard', anyReducer(dashboardReducer), dashboardInitialState],
-  ['learning', anyReducer(learningReducer), learningInitialState],
-  ['catalog', anyReducer(catalogReducer), catalogInitialState],
-  ['review', anyReducer(reviewReducer), reviewInitialState],
-  ['quizz', anyReducer(quizzReducer), quizzInitialState],
-  ['learningPath', anyReducer(learningPathReducer), learningPathInitialState],
-];
+// Every feature slice the store assembles, so a new one is checked too.
+const slices = (Object.keys(featureReducers) as (keyof typeof featureReducers)[]).map(
+  (name) =>
+    [
+      name,
+      anyReducer(featureReducers[name] as Reducer<unknown, never>),
+      featureInitialStates[name] as unknown,
+    ] as const,
+);
 
 // Start-up actions owned by other slices must not disturb a slice, no more than an unknown type.
 const foreignActions = [
