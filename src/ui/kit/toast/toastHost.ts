@@ -1,15 +1,9 @@
-import type { ToastOptions } from 'react-native-toast-notifications';
-
 import type { ToastHost } from '@/core/helpers/toast';
 
-/** What the drawn layer offers: the library's container. */
-export type ToastLayerHandle = ToastHost;
-
-type ShowOptions = ToastOptions & { offset?: number };
-
-let layer: ToastLayerHandle | null = null;
+// The drawn layer: the library's container.
+let layer: ToastHost | null = null;
 // The latest notice asked for before the layer was drawn; shown as soon as it is.
-let waiting: { message: string; options?: ShowOptions } | null = null;
+let waiting: { message: string; options?: Parameters<ToastHost['show']>[1] } | null = null;
 const wanted = new Set<() => void>();
 
 /**
@@ -34,7 +28,7 @@ export const toastHost: ToastHost = {
 };
 
 /** The layer's ref callback: hands over the waiting notice once the layer is there. */
-export function attachToastLayer(handle: ToastLayerHandle | null): void {
+export function attachToastLayer(handle: ToastHost | null): void {
   layer = handle;
   if (!handle || !waiting) return;
   const { message, options } = waiting;
