@@ -21,8 +21,9 @@ module.exports = defineConfig([
   },
   {
     // The store's hooks are typed once, in core/store/hooks.ts; everything else uses those. The
-    // kit's pieces are imported from their own modules.
-    ignores: ['src/core/store/hooks.ts'],
+    // kit's pieces are imported from their own modules. Animated comes through the kit's motion
+    // module, whose browser build is the app's own engine.
+    ignores: ['src/core/store/hooks.ts', 'src/ui/kit/motion/Animated.ts', 'src/ui/kit/motion/types.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -32,6 +33,11 @@ module.exports = defineConfig([
               name: 'react-redux',
               importNames: ['useSelector', 'useDispatch', 'useStore'],
               message: 'Use useAppSelector, useAppDispatch or useAppStore from @/core/store/hooks.',
+            },
+            {
+              name: 'react-native',
+              importNames: ['Animated'],
+              message: 'Use Animated from @/ui/kit/motion/Animated (in the browser, the app\'s own engine).',
             },
           ],
           patterns: [

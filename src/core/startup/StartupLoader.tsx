@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Easing, StyleSheet, View } from 'react-native';
 
 import { StartupLogo } from './StartupLogo';
+import { Animated } from '@/ui/kit/motion/Animated';
 
 export const LOGO_PULSE_MS = 2000;
 

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Typography } from '@/ui/kit/controls/Typography';
 import { neutral } from '@/ui/kit/theme/colors';
 import { Picture } from '@/ui/kit/illustrations/Picture';
 import { type PictureFile } from '@/ui/kit/illustrations/illustrations';
+import { Animated } from '@/ui/kit/motion/Animated';
 
 const useNativeDriver = Platform.OS !== 'web';
 const PRESS_SPRING = { bounciness: 10, speed: 2, useNativeDriver } as const;

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Platform } from 'react-native';
+import { Platform } from 'react-native';
+import { Animated } from '@/ui/kit/motion/Animated';
 
 const useNativeDriver = Platform.OS !== 'web';
 

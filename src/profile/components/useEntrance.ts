@@ -1,6 +1,7 @@
 import { useNavigationState } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Animated, Platform } from 'react-native';
+import { Platform } from 'react-native';
+import { Animated } from '@/ui/kit/motion/Animated';
 
 const useNativeDriver = Platform.OS !== 'web';
 

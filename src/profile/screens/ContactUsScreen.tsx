@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { Animated, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useAppSelector } from '@/core/store/hooks';
 import { selectDetectedShop } from '@/session/state';
@@ -13,6 +13,7 @@ import { ScreenFrame } from '@/ui/navigation/ScreenFrame';
 
 import { useEntrance } from '../components/useEntrance';
 import { contactTexts } from '../helpers/texts';
+import { Animated } from '@/ui/kit/motion/Animated';
 
 /** The company's phone and e-mail, from the shop that applies (the default one until known). */
 export function ContactUsScreen() {

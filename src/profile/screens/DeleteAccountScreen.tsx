@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { selectDetectedShop, selectUserInitialInfos } from '@/session/state';
@@ -14,6 +14,7 @@ import { ScreenFrame } from '@/ui/navigation/ScreenFrame';
 import { useEntrance } from '../components/useEntrance';
 import { deletionTexts } from '../helpers/texts';
 import { confirmAccountDeletionAction } from '../state/actions';
+import { Animated } from '@/ui/kit/motion/Animated';
 
 /** The last page before the account is deleted: what will happen, then close or confirm. */
 export function DeleteAccountScreen() {

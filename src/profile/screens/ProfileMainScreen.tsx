@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ProfileTypesStrings } from '@/core/constants/profile';
 import { handleInAppBrowserLink } from '@/core/helpers/browser';
@@ -28,6 +28,7 @@ import { useToast } from '@/ui/kit/toast/toastHost';
 import { MenuCard } from '../components/MenuCard';
 import { useEntrance } from '../components/useEntrance';
 import { profileMainTexts } from '../helpers/texts';
+import { Animated } from '@/ui/kit/motion/Animated';
 
 type MenuRoute = keyof Pick<
   RootStackParamList,

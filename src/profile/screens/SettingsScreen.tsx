@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { Animated, StyleSheet, Switch } from 'react-native';
+import { StyleSheet, Switch } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { selectAllowDownloadOnlyOnWifi, setDownloadTypeAction } from '@/session/state';
@@ -11,6 +11,7 @@ import { ScreenFrame } from '@/ui/navigation/ScreenFrame';
 
 import { useEntrance } from '../components/useEntrance';
 import { settingsTexts } from '../helpers/texts';
+import { Animated } from '@/ui/kit/motion/Animated';
 
 /** The one setting: downloads only over Wi-Fi. */
 export function SettingsScreen() {

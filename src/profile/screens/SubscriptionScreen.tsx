@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ProfileTypesStrings } from '@/core/constants/profile';
 import { useAppSelector } from '@/core/store/hooks';
@@ -16,6 +16,7 @@ import { ScreenFrame } from '@/ui/navigation/ScreenFrame';
 import { useEntrance } from '../components/useEntrance';
 import { dateLine, priceLine } from '../helpers/subscription';
 import { subscriptionTexts } from '../helpers/texts';
+import { Animated } from '@/ui/kit/motion/Animated';
 
 /** What the learner's subscription is and includes, as the profile last fetched it. */
 export function SubscriptionScreen() {

@@ -1,7 +1,6 @@
 import { useNavigationState } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
-  Animated,
   RefreshControl,
   Platform as DevicePlatform,
   ScrollView,
@@ -20,6 +19,7 @@ import { Illustration } from '@/ui/kit/illustrations/Picture';
 import { pictureAspect } from '@/ui/kit/illustrations/aspect';
 
 import { TabBar } from './TabBar';
+import { Animated } from '@/ui/kit/motion/Animated';
 
 export const NO_CONNECTION_TEXT = 'Pas de connexion internet';
 

@@ -1,5 +1,5 @@
 import { lazy, memo, Suspense, type ComponentType, type FunctionComponent } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
 
 import { whenFeaturesLoaded } from '@/core/store/featureGate';
 
@@ -14,12 +14,22 @@ export type LazyScreen = FunctionComponent<ScreenProps> & {
   isLoaded(): boolean;
 };
 
-/** What a screen shows for the short wait while its code arrives. */
+/**
+ * What a screen shows for the short wait while its code arrives. It is drawn in a scroll view, as
+ * nearly every screen is, which keeps react-native-web's scroll view in the first bundle: the web
+ * export makes no file that the screens' files share, so a piece the first bundle lacks would be
+ * copied into each of them.
+ */
 function ScreenLoading() {
   return (
-    <View style={styles.loading} testID="screen-loading">
+    <ScrollView
+      style={styles.loading}
+      contentContainerStyle={styles.centered}
+      scrollEnabled={false}
+      testID="screen-loading"
+    >
       <ActivityIndicator color="#3767da" accessibilityLabel="Chargement" />
-    </View>
+    </ScrollView>
   );
 }
 
@@ -73,5 +83,6 @@ export function lazyScreen<Props extends object>(
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  loading: { flex: 1, backgroundColor: '#FFFFFF' },
+  centered: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
 });

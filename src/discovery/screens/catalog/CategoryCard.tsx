@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import {
-  Animated,
   Image,
   Platform as DevicePlatform,
   Pressable,
@@ -13,6 +12,7 @@ import { Typography } from '@/ui/kit/controls/Typography';
 import { Illustration } from '@/ui/kit/illustrations/Picture';
 import { type IllustrationName } from '@/ui/kit/illustrations/illustrations';
 import { neutral } from '@/ui/kit/theme/colors';
+import { Animated } from '@/ui/kit/motion/Animated';
 
 const useNativeDriver = DevicePlatform.OS !== 'web';
 const PRESS_SPRING = { bounciness: 10, speed: 2, useNativeDriver } as const;

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Animated, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { navigationRef } from '@/core/navigation/navigationRef';
 import {
@@ -12,6 +12,7 @@ import { fakeCategory, fakeCourseSummary } from '@/test/factories';
 import { settle } from '@/test/settle';
 import { startTestApp } from '@/test/testApp';
 import type { TestState } from '@/test/testStore';
+import { Animated } from '@/ui/kit/motion/Animated';
 
 import { defaultCategory, freeCoursesCategory, learningPathsCategory } from '../../state';
 import { catalogTexts } from './texts';

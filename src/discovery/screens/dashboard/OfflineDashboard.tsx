@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { BASE64_IMAGE_PREFIX, progressionLabels } from '@/core/constants/course';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
@@ -18,6 +18,7 @@ import { neutral } from '@/ui/kit/theme/colors';
 import { ScreenFrame } from '@/ui/navigation/ScreenFrame';
 
 import { DashboardHeader } from './DashboardHeader';
+import { Animated } from '@/ui/kit/motion/Animated';
 
 export const offlineTexts = {
   hello: 'Bonjour',

@@ -1,6 +1,5 @@
 import { useState, type ReactNode } from 'react';
 import {
-  Animated,
   Platform,
   Pressable,
   StyleSheet,
@@ -13,6 +12,7 @@ import {
 import type { TypographyVariantName } from '../theme/typography';
 import { Typography } from './Typography';
 import { buttonColors, type ButtonVariant } from './variants';
+import { Animated } from '../motion/Animated';
 
 export interface CustomButtonProps {
   label?: string;

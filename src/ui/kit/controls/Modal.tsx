@@ -1,6 +1,5 @@
 import { useState, type ReactNode } from 'react';
 import {
-  Animated,
   Pressable,
   Modal as SheetHost,
   StyleSheet,
@@ -12,6 +11,7 @@ import {
 import { Icon } from '../icon/Icon';
 import { blue, neutral } from '../theme/colors';
 import { icons } from '../theme/icons';
+import { Animated, type AnimatedValue } from '../motion/Animated';
 
 /** The caller's animation: it resets its values, then runs both together. */
 export interface ModalAnimation {
@@ -28,9 +28,9 @@ export interface ModalProps {
   handleModalState?: (visible: boolean) => void;
   animation?: ModalAnimation;
   /** Opacity of the dimmed backdrop, driven by the caller's animation. */
-  value?: Animated.Value | number;
+  value?: AnimatedValue | number;
   /** Vertical offset of the sheet, driven by the caller's animation. */
-  translateValue?: Animated.Value | number;
+  translateValue?: AnimatedValue | number;
   testID?: string;
 }
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { HorizontalCard } from '../cards/HorizontalCard';
 import { HorizontalDownloadCard } from '../cards/HorizontalDownloadCard';
@@ -47,6 +47,7 @@ import {
 import { icons, type IconKey } from '../theme/icons';
 import { typographyVariantNames } from '../theme/typography';
 import { galleryPosters } from './posters';
+import { Animated } from '../motion/Animated';
 
 const progressionLabels = {
   tagProgressionLabelStart: 'Pas encore commencé',

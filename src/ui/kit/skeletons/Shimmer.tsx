@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Easing, StyleSheet, View } from 'react-native';
 
 import {
   bandWidth,
@@ -10,6 +10,7 @@ import {
   shapeLook,
   type SkeletonShapeProps,
 } from './shimmerLook';
+import { Animated } from '../motion/Animated';
 
 /** One rounded placeholder with a highlight band sweeping across it (the browser has its own). */
 export function SkeletonShape({
