@@ -39,13 +39,16 @@ config.cacheStores = [
 //
 // On the web, the navigation library's colour package (about 19 KB with its conversion tables, for
 // a badge's text colour and a few transparencies) is replaced by a small module of those
-// operations on the platform's own colour parser.
+// operations on the platform's own colour parser, and its path parser by one for flat routes.
 const SAGA_PACKAGE = /^(redux-saga|@redux-saga\/[^/]+)(\/.*)?$/;
 const navigationFile = (name) => path.join(__dirname, 'src', 'ui', 'navigation', name);
 const LITE_COLOR = navigationFile('colorLite.ts');
 // Also on the web, the animated lists that Animated carries (see deferredAnimatedFlatList.ts).
 const ANIMATED_INDEX =
   /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+// And the navigation library's path parser, for the flat routes' own (see flatPaths.ts).
+const NAVIGATION_CORE = /@react-navigation[\\/]core[\\/]lib[\\/]module[\\/][^\\/]+\.js$/;
+const FLAT_PATHS = new Set(['./getStateFromPath.js', './getPathFromState.js', './validatePathConfig.js']);
 const DEFERRED_LISTS = {
   './components/AnimatedFlatList': navigationFile('deferredAnimatedFlatList.ts'),
   './components/AnimatedSectionList': navigationFile('deferredAnimatedSectionList.ts'),
@@ -61,6 +64,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     ANIMATED_INDEX.test(context.originModulePath)
   )
     return { type: 'sourceFile', filePath: DEFERRED_LISTS[moduleName] };
+  if (
+    platform === 'web' &&
+    FLAT_PATHS.has(moduleName) &&
+    NAVIGATION_CORE.test(context.originModulePath)
+  )
+    return { type: 'sourceFile', filePath: navigationFile('flatPaths.ts') };
   if (!SAGA_PACKAGE.test(moduleName)) return resolve(context, moduleName, platform);
   return resolve(
     { ...context, unstable_conditionNames: ['module', ...context.unstable_conditionNames] },
