@@ -1,6 +1,4 @@
-import { expoAuthDeps } from './expoAuthorization';
 import { WEB_CLIENT_ID } from './clientIds';
-import { createOidcClient } from './oidcClient';
 import type { AuthClient } from './types';
 
 /** The popup comes back to the web app's own page, which hands the address to this window. */
@@ -8,11 +6,36 @@ export function webRedirectUrl(): string {
   return `${window.location.origin}/authentication`;
 }
 
-export function createAuth(): AuthClient {
-  return createOidcClient({
-    ...expoAuthDeps,
+/**
+ * The sign-in client's code comes with the sign-in libraries' first load (the prompt warms it up
+ * in idle time, and a refresh or a sign-in fetches it when needed), so the first screen does not
+ * download it. A failed fetch is forgotten, and the next call tries again.
+ */
+export function createAuth(
+  load: (redirectUrl: string) => Promise<AuthClient> = loadWebClient,
+): AuthClient {
+  const redirectUrl = webRedirectUrl();
+  let loading: Promise<AuthClient> | null = null;
+  const client = () =>
+    (loading ??= load(redirectUrl).catch((err: unknown) => {
+      loading = null;
+      throw err;
+    }));
+  return {
     clientId: WEB_CLIENT_ID,
-    redirectUrl: webRedirectUrl(),
-    fetch: (input, init) => fetch(input, init),
-  });
+    redirectUrl,
+    authorize: (config) => client().then((auth) => auth.authorize(config)),
+    refresh: (config, refreshToken) => client().then((auth) => auth.refresh(config, refreshToken)),
+    revoke: (config, token, hint) => client().then((auth) => auth.revoke(config, token, hint)),
+    warmUp: () => {
+      client().then(
+        (auth) => auth.warmUp(),
+        () => undefined,
+      );
+    },
+  };
+}
+
+function loadWebClient(redirectUrl: string): Promise<AuthClient> {
+  return import('./webClient').then(({ createWebClient }) => createWebClient(redirectUrl));
 }

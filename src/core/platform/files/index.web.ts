@@ -1,24 +1,66 @@
-import {
-  askPersistentStorage,
-  browserFreeSpace,
-  browserNetworkChanges,
-  createBrowserFiles,
-  createCacheByteStore,
-  createMemoryByteStore,
-} from './browserFiles';
 import type { Files } from './types';
 
-export function createFiles(): Files {
-  const cacheStorage = (globalThis as { caches?: CacheStorage }).caches;
-  const store =
-    cacheStorage && typeof window !== 'undefined'
-      ? createCacheByteStore(cacheStorage, window.location.origin)
-      : createMemoryByteStore();
-  return createBrowserFiles(
-    (input, init) => fetch(input, init),
-    store,
-    browserFreeSpace,
-    askPersistentStorage,
-    { onNetworkChange: browserNetworkChanges },
-  );
+const stoppedError = () => new Error('Download stopped');
+
+/**
+ * The browser's files, whose code (the byte stores, the transfers) is fetched at the first call:
+ * the first screen never touches a file, and the downloads' workers, which do, come after it.
+ * A download asked for before the code is here gets its job number at once, as the adapter gives
+ * it; a stop before the transfer has begun ends the job without fetching anything.
+ */
+export function createFiles(load: () => Promise<Files> = loadPageFiles): Files {
+  let loaded: Files | null = null;
+  let loading: Promise<Files> | null = null;
+  const files = () =>
+    (loading ??= load().then(
+      (adapter) => (loaded = adapter),
+      (err: unknown) => {
+        // Forgotten, so the next call fetches again.
+        loading = null;
+        throw err;
+      },
+    ));
+  let nextJobId = 1;
+  // The proxy's job numbers against the adapter's, while the transfer runs.
+  const running = new Map<number, number>();
+  const waiting = new Set<number>();
+  const stopRequested = new Set<number>();
+
+  return {
+    documentDirectory: 'file:///documents/',
+    download({ begin, progress, ...target }) {
+      const jobId = nextJobId++;
+      waiting.add(jobId);
+      const promise = files()
+        .finally(() => waiting.delete(jobId))
+        .then((adapter) => {
+          if (stopRequested.delete(jobId)) throw stoppedError();
+          const job = adapter.download({
+            ...target,
+            progress: progress && ((info) => progress({ ...info, jobId })),
+          });
+          running.set(jobId, job.jobId);
+          return job.promise.finally(() => running.delete(jobId));
+        });
+      begin?.({ jobId, contentLength: 0 });
+      return { jobId, promise };
+    },
+    stopDownload(jobId) {
+      const adapterJob = running.get(jobId);
+      if (adapterJob !== undefined) loaded?.stopDownload(adapterJob);
+      else if (waiting.has(jobId)) stopRequested.add(jobId);
+    },
+    readAsBase64: (path) => files().then((adapter) => adapter.readAsBase64(path)),
+    deleteFile: (path) => files().then((adapter) => adapter.deleteFile(path)),
+    exists: (path) => files().then((adapter) => adapter.exists(path)),
+    move: (from, to) => files().then((adapter) => adapter.move(from, to)),
+    freeSpace: () => files().then((adapter) => adapter.freeSpace()),
+    list: (directory) => files().then((adapter) => adapter.list(directory)),
+    playableUrl: (path) => files().then((adapter) => adapter.playableUrl(path)),
+    size: (path) => files().then((adapter) => adapter.size(path)),
+  };
+}
+
+function loadPageFiles(): Promise<Files> {
+  return import('./pageFiles').then(({ createPageFiles }) => createPageFiles());
 }
