@@ -3,7 +3,6 @@ import {
   NetworkInfoRootSaga,
   PermissionsRootSaga,
   ReferentialRootSaga,
-  SessionFlowsRootSaga,
   UserInitialInfosRootSaga,
   UserProfileRootSaga,
   configurationInitialState,
@@ -54,6 +53,3 @@ export const coreRootSagas = [
   ReferentialRootSaga,
   PermissionsRootSaga,
 ];
-
-/** The user's flows (sign-in, sign-out, profile choice), started after the slices' own. */
-export const coreFlowSagas = [SessionFlowsRootSaga];

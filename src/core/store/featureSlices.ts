@@ -21,6 +21,10 @@ import { ReviewRootSaga, reviewInitialState, reviewReducer } from '@/review/stat
 
 import type { RootSagaFn } from './rootSaga';
 
+// The user's flows (sign-in, sign-out, the visitor's choices): in the browser they come with the
+// features, since the first screen is drawn before anyone can press a button.
+export { SessionFlowsRootSaga } from '@/session/state/flows';
+
 /** The features' slices (see `featureSliceNames`). */
 export const featureReducers = {
   course: courseReducer,

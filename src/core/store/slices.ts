@@ -15,11 +15,11 @@ import {
   NetworkInfoRootSaga,
   PermissionsRootSaga,
   ReferentialRootSaga,
-  SessionFlowsRootSaga,
   UserInitialInfosRootSaga,
   UserProfileRootSaga,
   shopRootSaga,
 } from '@/session/state';
+import { SessionFlowsRootSaga } from '@/session/state/flows';
 
 import { coreInitialStates, coreReducers } from './coreSlices';
 import { featureInitialStates, featureReducers } from './featureSlices';

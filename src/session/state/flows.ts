@@ -10,11 +10,10 @@ import { getAuthentication } from '@/session/auth/authentication';
 import {
   clearSessionErasePending,
   eraseSession,
-  getRevocationQueue,
   readRefreshToken,
-  revokeGrant,
   storeRefreshToken,
 } from '@/session/auth/grant';
+import { getRevocationQueue, revokeGrant } from '@/session/auth/revocation';
 
 import {
   SET_NETWORK_STATUS_REQUESTED,

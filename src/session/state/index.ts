@@ -12,7 +12,6 @@ export {
   foldProfileTypes,
   shopRootSaga,
 } from './sagas';
-export { SessionFlowsRootSaga } from './flows';
 export { LoginPrompt, type LoginPromptProps } from './LoginPrompt';
 export { promptAuthentication, usePromptAuthentication } from './promptAuthentication';
 export { DEFAULT_SHOP, type ShopRecord } from './defaultShop';

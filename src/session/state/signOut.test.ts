@@ -1,6 +1,7 @@
 import { startApplicationActivities } from '@/core/startup/activityActions';
 import { configureAppStore } from '@/core/store/createStore';
-import { PENDING_REVOCATIONS_SERVICE, SESSION_ERASE_PENDING_KEY } from '@/session/auth/grant';
+import { SESSION_ERASE_PENDING_KEY } from '@/session/auth/grant';
+import { PENDING_REVOCATIONS_SERVICE } from '@/session/auth/revocation';
 import { createFakePlatform, TEST_DOMAIN, type FakePlatform } from '@/test/fakePlatform';
 import { fakeJwt } from '@/ui/navigation/testUtils';
 

@@ -4,7 +4,7 @@ import {
   createRevocationQueue,
   PENDING_REVOCATIONS_SERVICE,
   type PendingRevocation,
-} from './grant';
+} from './revocation';
 
 const item = (token: string): PendingRevocation => ({
   issuer: 'https://auth.kestova.test',
