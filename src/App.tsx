@@ -9,13 +9,13 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
 
 import { ErrorBoundary } from '@/core/errors';
 import { ConnectivityProvider } from '@/core/platform/connectivity/useConnectivity';
 import { PlatformProvider } from '@/core/platform/PlatformContext';
 import { ApplicationView } from '@/core/startup/ApplicationView';
 import { getAppRuntime } from '@/core/startup/runtime';
+import { PersistGate } from '@/core/store/PersistGate';
 import { Icon } from '@/ui/kit/icon/Icon';
 import { neutral } from '@/ui/kit/theme/colors';
 import { icons } from '@/ui/kit/theme/icons';
@@ -68,7 +68,7 @@ export default function App() {
     <PlatformProvider platform={platform}>
       <ErrorBoundary platform={platform}>
         <Provider store={store}>
-          <PersistGate persistor={persistor} loading={null}>
+          <PersistGate persistor={persistor}>
             <ToastRoot
               placement="bottom"
               duration={TOAST_DURATION_MS}
