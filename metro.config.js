@@ -46,9 +46,14 @@ const LITE_COLOR = navigationFile('colorLite.ts');
 // Also on the web, the animated lists that Animated carries (see deferredAnimatedFlatList.ts).
 const ANIMATED_INDEX =
   /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
-// And the navigation library's path parser, for the flat routes' own (see flatPaths.ts).
+// And the navigation library's path parser, for the flat routes' own (see flatPaths.ts), and its
+// builder of navigators from static configurations, which the app has none of.
 const NAVIGATION_CORE = /@react-navigation[\\/]core[\\/]lib[\\/]module[\\/][^\\/]+\.js$/;
-const FLAT_PATHS = new Set(['./getStateFromPath.js', './getPathFromState.js', './validatePathConfig.js']);
+const FLAT_PATHS = new Set([
+  './getStateFromPath.js',
+  './getPathFromState.js',
+  './validatePathConfig.js',
+]);
 const DEFERRED_LISTS = {
   './components/AnimatedFlatList': navigationFile('deferredAnimatedFlatList.ts'),
   './components/AnimatedSectionList': navigationFile('deferredAnimatedSectionList.ts'),
@@ -70,12 +75,25 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     NAVIGATION_CORE.test(context.originModulePath)
   )
     return { type: 'sourceFile', filePath: navigationFile('flatPaths.ts') };
+  if (
+    platform === 'web' &&
+    moduleName === './StaticNavigation.js' &&
+    NAVIGATION_CORE.test(context.originModulePath)
+  )
+    return { type: 'sourceFile', filePath: navigationFile('noStaticNavigation.ts') };
   if (!SAGA_PACKAGE.test(moduleName)) return resolve(context, moduleName, platform);
   return resolve(
     { ...context, unstable_conditionNames: ['module', ...context.unstable_conditionNames] },
     moduleName,
     platform,
   );
+};
+
+// A second compression pass: about 0.4 KB (gzip) off the first web bundle, a little off the
+// phones' too.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  compress: { ...config.transformer.minifierConfig.compress, passes: 2 },
 };
 
 module.exports = config;
