@@ -133,34 +133,30 @@ describe('composition', () => {
     expect(value.__getValue()).toBeLessThan(20);
   });
 
-  test('a parallel ends once, when all its members have', () => {
-    const a = new MotionValue(0);
-    const b = new MotionValue(0);
-    const done = jest.fn();
-    parallel([
-      timing(a, { toValue: 1, duration: 100 }),
-      timing(b, { toValue: 1, duration: 300 }),
-    ]).start(done);
+  test('a parallel ends once, when all its members have; one stopped stops the others', () => {
+    const pair = () => {
+      const a = new MotionValue(0);
+      const b = new MotionValue(0);
+      const done = jest.fn();
+      parallel([
+        timing(a, { toValue: 1, duration: 100 }),
+        timing(b, { toValue: 1, duration: 300 }),
+      ]).start(done);
+      return { a, b, done };
+    };
+    const whole = pair();
     advance(200);
-    expect(done).not.toHaveBeenCalled();
+    expect(whole.done).not.toHaveBeenCalled();
     advance(200);
-    expect(done).toHaveBeenCalledTimes(1);
-    expect(done).toHaveBeenCalledWith({ finished: true });
-  });
+    expect(whole.done).toHaveBeenCalledTimes(1);
+    expect(whole.done).toHaveBeenCalledWith({ finished: true });
 
-  test('a parallel stopped by one of its members stops the others', () => {
-    const a = new MotionValue(0);
-    const b = new MotionValue(0);
-    const done = jest.fn();
-    parallel([
-      timing(a, { toValue: 1, duration: 100 }),
-      timing(b, { toValue: 1, duration: 300 }),
-    ]).start(done);
+    const cut = pair();
     advance(50);
-    a.stopAnimation();
+    cut.a.stopAnimation();
     advance(500);
-    expect(done).toHaveBeenCalledWith({ finished: false });
-    expect(b.__getValue()).toBeLessThan(1);
+    expect(cut.done).toHaveBeenCalledWith({ finished: false });
+    expect(cut.b.__getValue()).toBeLessThan(1);
   });
 
   test('a loop starts each round from the value it was created with, and stops on demand', () => {
