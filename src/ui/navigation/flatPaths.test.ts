@@ -27,6 +27,7 @@ describe.each([
     '/video/a%20b%C3%A9?t=1&t=2&x=%26',
     '/learningPath/',
     '/quizz/q-1?from=course',
+    '/catalogMain?q=a+b&empty=&flag',
     '//catalog//',
     '/Catalog',
     '/video/a/b',

@@ -31,9 +31,9 @@ export function createFiles(load: () => Promise<Files> = loadPageFiles): Files {
     download({ begin, progress, ...target }) {
       const jobId = nextJobId++;
       waiting.add(jobId);
-      const promise = files()
-        .finally(() => waiting.delete(jobId))
-        .then((adapter) => {
+      const promise = files().then(
+        (adapter) => {
+          waiting.delete(jobId);
           if (stopRequested.delete(jobId)) throw stoppedError();
           const job = adapter.download({
             ...target,
@@ -41,7 +41,13 @@ export function createFiles(load: () => Promise<Files> = loadPageFiles): Files {
           });
           running.set(jobId, job.jobId);
           return job.promise.finally(() => running.delete(jobId));
-        });
+        },
+        (err: unknown) => {
+          waiting.delete(jobId);
+          stopRequested.delete(jobId);
+          throw err;
+        },
+      );
       begin?.({ jobId, contentLength: 0 });
       return { jobId, promise };
     },

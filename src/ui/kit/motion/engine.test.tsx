@@ -64,6 +64,18 @@ describe('timing', () => {
     advance(250);
     expect(value.__getValue()).toBe(1);
   });
+
+  test('an end callback that throws leaves the other animations running', () => {
+    const a = new MotionValue(0);
+    const b = new MotionValue(0);
+    timing(a, { toValue: 1, duration: 50 }).start(() => {
+      throw new Error('callback');
+    });
+    timing(b, { toValue: 1, duration: 300 }).start();
+    expect(() => advance(64)).toThrow('callback');
+    advance(400);
+    expect(b.__getValue()).toBe(1);
+  });
 });
 
 describe('spring', () => {

@@ -184,10 +184,14 @@ function onFrame(task: (now: number) => void): () => void {
 
 function runFrame(now: number): void {
   frameRequested = false;
-  [...frameTasks].forEach((task) => task(now));
-  if (frameTasks.size > 0 && !frameRequested) {
-    frameRequested = true;
-    requestAnimationFrame(runFrame);
+  try {
+    [...frameTasks].forEach((task) => task(now));
+  } finally {
+    // An end callback that throws must not freeze every other running animation.
+    if (frameTasks.size > 0 && !frameRequested) {
+      frameRequested = true;
+      requestAnimationFrame(runFrame);
+    }
   }
 }
 
