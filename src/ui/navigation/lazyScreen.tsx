@@ -1,6 +1,7 @@
 import { lazy, memo, Suspense, type ComponentType, type FunctionComponent } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
 
+import { loadOnce } from '@/core/helpers/loadOnce';
 import { whenFeaturesLoaded } from '@/core/store/featureGate';
 
 // The navigator's props (route, navigation) are handed on untouched; each screen types its own.
@@ -49,19 +50,13 @@ export function lazyScreen<Props extends object>(
   /** The screen reads no feature's slice (the landing), so it does not wait for them. */
   { sessionOnly = false }: { sessionOnly?: boolean } = {},
 ): LazyScreen {
-  let pending: Promise<ScreenComponent> | null = null;
   let loaded: ScreenComponent | null = null;
 
-  const fetchScreen = (): Promise<ScreenComponent> => {
-    pending ??= Promise.all([load(), sessionOnly ? undefined : whenFeaturesLoaded()]).then(
+  const fetchScreen = loadOnce(() =>
+    Promise.all([load(), sessionOnly ? undefined : whenFeaturesLoaded()]).then(
       ([component]) => (loaded = component as ScreenComponent),
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    );
-    return pending;
-  };
+    ),
+  );
 
   const Deferred = lazy(() => fetchScreen().then((component) => ({ default: component })));
 

@@ -1,3 +1,5 @@
+import { loadOnce } from '@/core/helpers/loadOnce';
+
 import { WEB_CLIENT_ID } from './clientIds';
 import type { AuthClient } from './types';
 
@@ -15,12 +17,7 @@ export function createAuth(
   load: (redirectUrl: string) => Promise<AuthClient> = loadWebClient,
 ): AuthClient {
   const redirectUrl = webRedirectUrl();
-  let loading: Promise<AuthClient> | null = null;
-  const client = () =>
-    (loading ??= load(redirectUrl).catch((err: unknown) => {
-      loading = null;
-      throw err;
-    }));
+  const client = loadOnce(() => load(redirectUrl));
   return {
     clientId: WEB_CLIENT_ID,
     redirectUrl,

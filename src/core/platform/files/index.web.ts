@@ -1,3 +1,5 @@
+import { loadOnce } from '@/core/helpers/loadOnce';
+
 import type { Files } from './types';
 
 const stoppedError = () => new Error('Download stopped');
@@ -10,16 +12,7 @@ const stoppedError = () => new Error('Download stopped');
  */
 export function createFiles(load: () => Promise<Files> = loadPageFiles): Files {
   let loaded: Files | null = null;
-  let loading: Promise<Files> | null = null;
-  const files = () =>
-    (loading ??= load().then(
-      (adapter) => (loaded = adapter),
-      (err: unknown) => {
-        // Forgotten, so the next call fetches again.
-        loading = null;
-        throw err;
-      },
-    ));
+  const files = loadOnce(() => load().then((adapter) => (loaded = adapter)));
   let nextJobId = 1;
   // The proxy's job numbers against the adapter's, while the transfer runs.
   const running = new Map<number, number>();

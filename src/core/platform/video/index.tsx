@@ -1,21 +1,16 @@
 import { Component, createElement, lazy, Suspense, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { loadOnce } from '@/core/helpers/loadOnce';
+
 import type { NativeHandle } from './expoEngine';
 import type { Video, VideoController, VideoEvent, VideoViewProps } from './types';
 
 type Engine = typeof import('./expoEngine');
 
 // The video library is fetched with the first player, so it stays out of the first download.
-let engine: Promise<Engine> | null = null;
-const loadEngine = () => {
-  // A failed fetch (offline) is tried again by the next player.
-  engine ??= import('./expoEngine').catch((error: unknown) => {
-    engine = null;
-    throw error;
-  });
-  return engine;
-};
+// A failed fetch (offline) is tried again by the next player.
+const loadEngine: () => Promise<Engine> = loadOnce(() => import('./expoEngine'));
 
 const nativeOf = new WeakMap<VideoController, NativeHandle>();
 

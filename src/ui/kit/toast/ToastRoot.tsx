@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
+import { loadOnce } from '@/core/helpers/loadOnce';
 import { whenIdle } from '@/core/helpers/whenIdle';
 
 import type { ToastLayerProps } from './ToastLayer';
@@ -7,18 +8,10 @@ import { onToastLayerWanted } from './toastHost';
 
 type Layer = ComponentType<ToastLayerProps>;
 
-let layerCode: Promise<Layer> | null = null;
-function loadLayer(): Promise<Layer> {
-  layerCode ??= import('./ToastLayer').then(
-    (module) => module.default,
-    (error: unknown) => {
-      // Tried again by the next notice or the next root.
-      layerCode = null;
-      throw error;
-    },
-  );
-  return layerCode;
-}
+// A failed fetch is tried again by the next notice or the next root.
+const loadLayer: () => Promise<Layer> = loadOnce(() =>
+  import('./ToastLayer').then((module) => module.default),
+);
 
 export interface ToastRootProps extends ToastLayerProps {
   children: ReactNode;
