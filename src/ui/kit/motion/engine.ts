@@ -29,7 +29,8 @@ export class MotionValue extends MotionNode {
   private value: number;
   private readonly startingValue: number;
   private readonly listeners = new Set<Listener>();
-  private readonly valueListeners = new Map<string, (state: { value: number }) => void>();
+  // `addListener`'s callbacks, by id, as their unsubscriptions.
+  private readonly namedListeners = new Map<string, () => void>();
   private nextListenerId = 0;
   private running: { stop(): void } | null = null;
 
@@ -52,7 +53,7 @@ export class MotionValue extends MotionNode {
 
   setValue(value: number): void {
     this.stopAnimation();
-    this.update(value);
+    this.__update(value);
   }
 
   stopAnimation(callback?: (value: number) => void): void {
@@ -64,22 +65,27 @@ export class MotionValue extends MotionNode {
 
   resetAnimation(callback?: (value: number) => void): void {
     this.stopAnimation();
-    this.update(this.startingValue);
+    this.__update(this.startingValue);
     callback?.(this.value);
   }
 
   addListener(callback: (state: { value: number }) => void): string {
     const id = String(this.nextListenerId++);
-    this.valueListeners.set(id, callback);
+    this.namedListeners.set(
+      id,
+      this.subscribe(() => callback({ value: this.value })),
+    );
     return id;
   }
 
   removeListener(id: string): void {
-    this.valueListeners.delete(id);
+    this.namedListeners.get(id)?.();
+    this.namedListeners.delete(id);
   }
 
   removeAllListeners(): void {
-    this.valueListeners.clear();
+    this.namedListeners.forEach((unsubscribe) => unsubscribe());
+    this.namedListeners.clear();
   }
 
   /** Hands the value to a new driver, stopping the one that had it. */
@@ -94,14 +100,9 @@ export class MotionValue extends MotionNode {
   }
 
   __update(value: number): void {
-    this.update(value);
-  }
-
-  private update(value: number): void {
     if (value === this.value) return;
     this.value = value;
     this.listeners.forEach((listener) => listener());
-    this.valueListeners.forEach((callback) => callback({ value }));
   }
 }
 
@@ -198,11 +199,10 @@ function runFrame(now: number): void {
 /** Position of a driven value `elapsed` ms after it started from `from`; `done` ends it there. */
 type Step = (elapsed: number, from: number) => { value: number; done: boolean };
 
-function drivenAnimation(value: MotionValue, makeStep: () => Step, delay = 0): CompositeAnimation {
+function drivenAnimation(value: MotionValue, step: Step, delay = 0): CompositeAnimation {
   let driver: { stop(): void } | null = null;
   return {
     start(callback) {
-      const step = makeStep();
       const from = value.__getValue();
       // Counted from the call, as Animated does: a frame's time can be a little earlier.
       const startedAt = performance.now();
@@ -275,7 +275,7 @@ export function timing(value: MotionValue, config: TimingConfig): CompositeAnima
   const { toValue, duration = 500, easing = defaultEasing } = config;
   return drivenAnimation(
     value,
-    () => (elapsed, from) => {
+    (elapsed, from) => {
       if (elapsed >= duration) return { value: toValue, done: true };
       return { value: from + (toValue - from) * easing(elapsed / duration), done: false };
     },
@@ -347,7 +347,7 @@ export function spring(value: MotionValue, config: SpringConfig): CompositeAnima
   const { stiffness: k, damping: c, mass: m } = springConstants(config);
   return drivenAnimation(
     value,
-    () => (elapsed, from) => {
+    (elapsed, from) => {
       // The damped oscillator's closed form, as Animated solves it.
       const t = elapsed / 1000;
       const v0 = -(config.velocity ?? 0);
